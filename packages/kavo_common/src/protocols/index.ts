@@ -1,0 +1,3 @@
+export * from './responsej';
+export * from './requests';
+export * from './replies';

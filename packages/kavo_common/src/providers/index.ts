@@ -1,0 +1,2 @@
+export * from './api';
+export * from './app_state_local_storage';

@@ -1,0 +1,3 @@
+export * from './ui';
+export * from './http';
+export * from './log';
