@@ -1,1 +1,10 @@
-export {};
+export * from './request_form';
+export * from './account_requests';
+export * from './sms_requests';
+export * from './version_requests';
+export * from './district_requests';
+export * from './people_requests';
+export * from './option_requests';
+export * from './article_requests';
+export * from './ranking_requests';
+export * from './trash_requests';

@@ -1,0 +1,203 @@
+import { encodeForm, joinUrl, type FormFields } from './form_encoding';
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+/** One outgoing request as the interceptors see it. Headers are in the order they are sent. */
+export interface HttpRequest {
+  readonly method: 'POST';
+  readonly path: string;
+  readonly url: string;
+  readonly headers: readonly (readonly [string, string])[];
+  readonly form: FormFields;
+  readonly timeoutMs: number;
+}
+
+export interface HttpResponse {
+  readonly request: HttpRequest;
+  readonly status: number;
+  readonly headers: readonly (readonly [string, string])[];
+  /** The body as text (UTF-8, malformed sequences replaced). */
+  readonly data: string;
+}
+
+/**
+ * connection: no reply (network failure); timeout: no complete reply in time; badStatus: a status other
+ * than 200-299 and 304; rejected: a hook failed the request (a reply that is no envelope, session expiry).
+ */
+export type HttpErrorType = 'connection' | 'timeout' | 'badStatus' | 'rejected';
+
+export class HttpError extends Error {
+  constructor(
+    readonly type: HttpErrorType,
+    message: string,
+    readonly request: HttpRequest,
+    readonly response: HttpResponse | null = null,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'HttpError';
+  }
+}
+
+/**
+ * Hooks run in interceptor order; a hook passes its argument on by returning it (or a replacement) and
+ * fails the request by throwing. An interceptor that has passed a request on sees exactly one of its
+ * `onResponse` / `onError` for it, or both when a later reply hook fails the reply.
+ */
+export interface Interceptor {
+  onRequest?(request: HttpRequest): HttpRequest | Promise<HttpRequest>;
+  onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
+  onError?(error: HttpError): HttpError | Promise<HttpError>;
+}
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface HttpClientOptions {
+  readonly baseUrl: string;
+  readonly timeoutMs: number;
+  /** Sent first on every request, in this order. */
+  readonly defaultHeaders?: readonly (readonly [string, string])[];
+  /** Defaults to the platform's fetch, looked up per request (the native shell replaces it). */
+  readonly fetch?: FetchFunction;
+}
+
+export const DEFAULT_HEADERS: readonly (readonly [string, string])[] = [
+  ['user-agent', 'KAVO'],
+  ['api', '1.0.0'],
+];
+
+const isAccepted = (status: number): boolean => (status >= 200 && status <= 299) || status === 304;
+
+function asHttpError(error: unknown, request: HttpRequest, response: HttpResponse | null): HttpError {
+  if (error instanceof HttpError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new HttpError('rejected', message, request, response, { cause: error });
+}
+
+/** Form-encoded POSTs to one API server through an ordered list of interceptors. */
+export class HttpClient {
+  readonly baseUrl: string;
+  readonly timeoutMs: number;
+  readonly defaultHeaders: readonly (readonly [string, string])[];
+  private readonly interceptors: Interceptor[] = [];
+  private readonly fetchFunction: FetchFunction | undefined;
+
+  constructor(options: HttpClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.timeoutMs = options.timeoutMs;
+    this.defaultHeaders = options.defaultHeaders ?? DEFAULT_HEADERS;
+    this.fetchFunction = options.fetch;
+  }
+
+  addInterceptor(interceptor: Interceptor): void {
+    this.interceptors.push(interceptor);
+  }
+
+  /** Posts the form fields to the path; fails with an `HttpError` after the error hooks have run. */
+  async post(
+    path: string,
+    form: FormFields,
+    headers: readonly (readonly [string, string])[] = [],
+  ): Promise<HttpResponse> {
+    const chain = [...this.interceptors];
+    let request: HttpRequest = {
+      method: 'POST',
+      path,
+      url: joinUrl(this.baseUrl, path),
+      headers: [...this.defaultHeaders, ...headers, ['content-type', FORM_CONTENT_TYPE]],
+      form,
+      timeoutMs: this.timeoutMs,
+    };
+
+    let passed = 0;
+    try {
+      for (const interceptor of chain) {
+        if (interceptor.onRequest) request = await interceptor.onRequest(request);
+        passed += 1;
+      }
+    } catch (error) {
+      throw await this.runErrorHooks(chain.slice(0, passed), asHttpError(error, request, null));
+    }
+
+    let response: HttpResponse;
+    try {
+      response = await this.send(request);
+    } catch (error) {
+      throw await this.runErrorHooks(chain, asHttpError(error, request, null));
+    }
+
+    try {
+      for (const interceptor of chain) {
+        if (interceptor.onResponse) response = await interceptor.onResponse(response);
+      }
+    } catch (error) {
+      throw await this.runErrorHooks(chain, asHttpError(error, request, response));
+    }
+    return response;
+  }
+
+  private async runErrorHooks(chain: readonly Interceptor[], error: HttpError): Promise<HttpError> {
+    let current = error;
+    for (const interceptor of chain) {
+      if (!interceptor.onError) continue;
+      try {
+        current = await interceptor.onError(current);
+      } catch (thrown) {
+        // A failing hook replaces the error, and the later hooks still run so their counts stay even.
+        current = asHttpError(thrown, current.request, current.response);
+      }
+    }
+    return current;
+  }
+
+  private async send(request: HttpRequest): Promise<HttpResponse> {
+    const fetchFunction = this.fetchFunction ?? ((input, init) => globalThis.fetch(input, init));
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, request.timeoutMs);
+    const failure = (error: unknown): HttpError =>
+      timedOut
+        ? new HttpError('timeout', `no reply within ${request.timeoutMs} ms`, request, null, { cause: error })
+        : new HttpError('connection', `connection failed: ${describe(error)}`, request, null, {
+            cause: error,
+          });
+    try {
+      const body = encodeForm(request.form);
+      let reply: Response;
+      try {
+        reply = await fetchFunction(request.url, {
+          method: request.method,
+          headers: request.headers.map(([name, value]) => [name, value]),
+          body,
+          // A redirect would carry the token header to wherever it points; it fails like any 3xx instead.
+          redirect: 'manual',
+          signal: controller.signal,
+        });
+      } catch (error) {
+        throw failure(error);
+      }
+      let data: string;
+      try {
+        data = await reply.text();
+      } catch (error) {
+        throw failure(error);
+      }
+      const response: HttpResponse = { request, status: reply.status, headers: [...reply.headers], data };
+      if (!isAccepted(response.status)) {
+        throw new HttpError('badStatus', `status ${response.status}`, request, response);
+      }
+      return response;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
+  return error.message + cause;
+}

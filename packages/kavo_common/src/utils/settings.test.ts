@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { readSettings, SettingsError } from './settings';
+
+const API = 'VITE_KAVO_API_BASE_URL';
+
+describe('readSettings', () => {
+  it('gives the built-in values when nothing is set', () => {
+    const s = readSettings({}, true);
+    expect(s.apiBaseUrl.startsWith('https://')).toBe(true);
+    expect(s.apiBaseUrl.endsWith('/')).toBe(true);
+    expect(s.downloadHost.endsWith('/')).toBe(true);
+    expect(s.agreementHost.endsWith('/')).toBe(false);
+    expect(s.districtCode).toBe('990101');
+    expect(s.districtCodeValue).toBe(990101n);
+    expect(s.cityCode).toBe('990100');
+    expect(s.cityName).toBe('临溪市');
+    expect(s.regionText).toBe('沧岭省临溪市鹤汀区');
+    expect(s.requestTimeoutMs).toBe(30000);
+  });
+
+  it.each([
+    // [value, release build, accepted as]
+    ['https://api.example.org', true, 'https://api.example.org/'],
+    ['https://api.example.org/base/', true, 'https://api.example.org/base/'],
+    ['http://127.0.0.1:8787/', true, 'http://127.0.0.1:8787/'],
+    ['http://localhost:8787', true, 'http://localhost:8787/'],
+    ['http://[::1]:8787/', true, 'http://[::1]:8787/'],
+    ['http://api.example.org/', false, 'http://api.example.org/'],
+    ['/api', false, '/api/'],
+  ])('accepts %s (release %s)', (value, production, expected) => {
+    expect(readSettings({ [API]: value }, production).apiBaseUrl).toBe(expected);
+  });
+
+  it.each([
+    ['http://api.example.org/', true],
+    ['http://127.0.0.1.example.org/', true],
+    ['http://localhost.evil.example/', true],
+    ['/api/', true],
+    ['//api.example.org/', false],
+    ['ftp://api.example.org/', false],
+    ['api.example.org', false],
+    ['https://user:secret@api.example.org/', false],
+  ])('refuses %s (release %s)', (value, production) => {
+    expect(() => readSettings({ [API]: value }, production)).toThrow(SettingsError);
+  });
+
+  it('holds the release rule for the file host as well', () => {
+    expect(() => readSettings({ VITE_KAVO_FILE_HOST: 'http://files.example.org/' }, true)).toThrow(
+      /VITE_KAVO_FILE_HOST/,
+    );
+  });
+
+  it.each([
+    ['VITE_KAVO_REQUEST_TIMEOUT_MS', '0'],
+    ['VITE_KAVO_REQUEST_TIMEOUT_MS', '2.5'],
+    ['VITE_KAVO_REQUEST_TIMEOUT_MS', 'soon'],
+    ['VITE_KAVO_DISTRICT_CODE', '99-01'],
+  ])('refuses %s=%s naming the variable', (variable, value) => {
+    expect(() => readSettings({ [variable]: value }, false)).toThrow(new RegExp(variable));
+  });
+});
