@@ -1,1 +1,3 @@
 export * from './types';
+export * from './store';
+export * from './react';
