@@ -1,1 +1,6 @@
 export * from './global_keys';
+export * from './app_navigator';
+export * from './back_key';
+export * from './screen_util';
+export * from './theme';
+export * from './toast';

@@ -1,0 +1,102 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AppNavigatorView, type StackNavigator } from './app_navigator';
+import { handleBackKey } from './back_key';
+import type { NavigatorKey } from './global_keys';
+
+beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+afterEach(cleanup);
+
+function Page({ label }: { label: string }) {
+  const [taps, setTaps] = useState(0);
+  return <button onClick={() => setTaps(taps + 1)}>{`${label}:${taps}`}</button>;
+}
+
+/** The pages the navigator holds, bottom first, and the one on top. */
+function pages() {
+  const all = [...document.querySelectorAll('ion-nav > .ion-page')];
+  const shown = all.filter((p) => !p.classList.contains('ion-page-hidden'));
+  return { mounted: all.map((p) => p.textContent), top: shown.at(-1)?.textContent };
+}
+
+async function setUp() {
+  const key: NavigatorKey = { current: null };
+  const generated: string[] = [];
+  const view = render(
+    <AppNavigatorView
+      navigatorKey={key}
+      home={() => <Page label="home" />}
+      onGenerateRoute={(name, args) => {
+        generated.push(name);
+        return <Page label={`${name}(${String(args)})`} />;
+      }}
+    />,
+  );
+  await screen.findByText('home:0');
+  const nav = key.current as StackNavigator;
+  const settle = (mounted: string[]) =>
+    waitFor(() => expect(pages()).toEqual({ mounted, top: mounted.at(-1) }));
+  return { key, nav, generated, view, settle };
+}
+
+describe('AppNavigatorView', () => {
+  it('pushes over a page that keeps its state, and pops back to it', async () => {
+    const { nav, settle } = await setUp();
+    act(() => screen.getByText('home:0').click());
+    act(() => nav.push('/about', { a: 1 }));
+    await settle(['home:1', '/about([object Object]):0']);
+    act(() => nav.pop());
+    await settle(['home:1']);
+  });
+
+  it.each([
+    ['pushReplacement', ['/', '/a', '/c'], ['home:0', '/a(null):0', '/c(2):0']],
+    ['pushAndRemoveAll', ['/c'], ['/c(2):0']],
+  ] as const)('%s ends with the stack it names', async (method, names, mounted) => {
+    const { nav, settle } = await setUp();
+    act(() => {
+      nav.push('/a', null);
+      nav.push('/b', 1);
+      nav[method]('/c', 2);
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(names);
+    await settle([...mounted]);
+  });
+
+  it('replacing the home page unmounts it', async () => {
+    const { nav, settle } = await setUp();
+    act(() => nav.pushReplacement('/login', null));
+    await settle(['/login(null):0']);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('asks the route generator once per push, at the call', async () => {
+    const { nav, generated } = await setUp();
+    act(() => {
+      nav.push('/x', null);
+      nav.pushReplacement('/y', null);
+      nav.pushAndRemoveAll('/z', null);
+    });
+    expect(generated).toEqual(['/x', '/y', '/z']);
+  });
+
+  it('keeps its last page on pop, and the back key pops only while there is more than one', async () => {
+    const { nav, settle } = await setUp();
+    act(() => nav.pop());
+    expect(handleBackKey()).toBe(false);
+    act(() => nav.push('/about', null));
+    expect(handleBackKey()).toBe(true);
+    await settle(['home:0']);
+    expect(handleBackKey()).toBe(false);
+  });
+
+  it('offers itself through the key only while mounted', async () => {
+    const { key, nav, view } = await setUp();
+    expect(key.current).toBe(nav);
+    view.unmount();
+    expect(key.current).toBeNull();
+    expect(handleBackKey()).toBe(false);
+  });
+});
