@@ -1,1 +1,3 @@
-export {};
+export * from './dispatch_lock';
+export * from './splash_screen';
+export * from './template_page';

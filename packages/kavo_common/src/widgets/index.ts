@@ -1,1 +1,1 @@
-export {};
+export * from './apk_version';

@@ -1,4 +1,5 @@
 export * from './global_keys';
+export * from './assets';
 export * from './app_navigator';
 export * from './back_key';
 export * from './screen_util';

@@ -1,0 +1,188 @@
+import { IonContent } from '@ionic/react';
+import { createContext, useContext, useEffect, useId, useRef, useState } from 'react';
+import { assetUrl } from '../utils/ui/assets';
+import { pushBackKeyHandler } from '../utils/ui/back_key';
+import { initScreenUtil } from '../utils/ui/screen_util';
+import { KavoTheme } from '../utils/ui/theme';
+import { dismissAllToast } from '../utils/ui/toast';
+import { ApkVersion, type PackageInfo, type VersionRecord } from '../widgets/apk_version';
+
+/** What the splash screen needs of the app to start it up. One object per process. */
+export interface SplashStartUp<V extends VersionRecord = VersionRecord> {
+  /**
+   * The process-wide flag `firstLoadApp`: answers true only for the first call, from which on the version
+   * query counts as sent.
+   */
+  takeFirstLoadApp(): boolean;
+  readPackageInfo(): Promise<PackageInfo>;
+  /** Sends the version query; `onComplete` gets the server's record, or nothing when the query failed. */
+  queryVersion(onComplete: (record: V | null | undefined) => void): void;
+  /** Lets start-up go on: the saved state is loaded. */
+  loadAppState(): void;
+  /** Starts the package download; answers false when it cannot start (permission refused, no package here). */
+  startUpdate(apk: ApkVersion<V>): Promise<boolean>;
+  /** From the module code: the resident app, or the guide app. */
+  isUserApp(): boolean;
+}
+
+const SplashStartUpContext = createContext<SplashStartUp<VersionRecord> | null>(null);
+export const SplashStartUpProvider = SplashStartUpContext.Provider;
+
+export function updatePromptTitle(isUserApp: boolean, record: VersionRecord): string {
+  return `${isUserApp ? '绿拣通' : '绿拣督员'}发现有新的版本，请立即更新。(v${String(record.buildNumber)})`;
+}
+
+/**
+ * The first screen of every start. The first splash screen of a process asks once for the latest version,
+ * offers a newer build, and otherwise lets start-up go on; one opened later by route shows only its picture.
+ */
+export function SplashScreen() {
+  const startUp = useContext(SplashStartUpContext);
+  const [apk] = useState(
+    () => new ApkVersion(() => startUp?.readPackageInfo() ?? Promise.reject(new Error())),
+  );
+  const [prompt, setPrompt] = useState<string | null>(null);
+  const [, setInfoRead] = useState(false);
+  const shown = useRef(false);
+  const answer = useRef<{ skip(): void; update(): void } | null>(null);
+
+  initScreenUtil();
+
+  useEffect(() => {
+    shown.current = true;
+    if (!startUp) return;
+    // The installed build is compared only once it has been read: a version reply that comes first waits.
+    const infoRead = apk.loadPackageInfo().then(
+      () => shown.current && setInfoRead(true),
+      () => undefined,
+    );
+    if (startUp.takeFirstLoadApp()) {
+      startUp.queryVersion((record) => {
+        dismissAllToast();
+        if (!shown.current) return;
+        if (!record) return startUp.loadAppState();
+        apk.setVersionInfo(record);
+        void infoRead.then(() => {
+          if (!shown.current) return;
+          if (!apk.updateAvailable) return startUp.loadAppState();
+          offerUpdate(record);
+        });
+      });
+    }
+    return () => {
+      shown.current = false;
+    };
+
+    function offerUpdate(record: VersionRecord) {
+      let open = true;
+      const close = () => {
+        open = false;
+        answer.current = null;
+        setPrompt(null);
+      };
+      answer.current = {
+        skip() {
+          if (!open) return;
+          startUp!.loadAppState();
+          close();
+        },
+        update() {
+          if (!open) return;
+          close();
+          // Start-up goes on whenever the update cannot run.
+          startUp!.startUpdate(apk).then(
+            (started) => started || startUp!.loadAppState(),
+            () => startUp!.loadAppState(),
+          );
+        },
+      };
+      setPrompt(updatePromptTitle(startUp!.isUserApp(), record));
+    }
+  }, [apk, startUp]);
+
+  useEffect(() => {
+    if (prompt === null) return;
+    return pushBackKeyHandler(() => {
+      answer.current?.skip();
+      return true;
+    });
+  }, [prompt]);
+
+  return (
+    <>
+      <IonContent>
+        <img
+          src={assetUrl('assets/images/splash.jpg')}
+          alt=""
+          style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', margin: '0 auto' }}
+        />
+      </IonContent>
+      {prompt !== null && (
+        <UpdatePrompt
+          title={prompt}
+          onSkip={() => answer.current?.skip()}
+          onUpdate={() => answer.current?.update()}
+        />
+      )}
+    </>
+  );
+}
+
+const buttonStyle = {
+  ...KavoTheme.primaryTextTheme.subtitle2,
+  background: 'none',
+  border: 'none',
+  padding: '8px 12px',
+  cursor: 'pointer',
+} as const;
+
+/** Modal: a tap beside it does not close it. */
+function UpdatePrompt({
+  title,
+  onSkip,
+  onUpdate,
+}: {
+  title: string;
+  onSkip: () => void;
+  onUpdate: () => void;
+}) {
+  const titleId = useId();
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 20000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0, 0, 0, 0.54)',
+      }}
+    >
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        style={{
+          background: '#FFFFFF',
+          borderRadius: 4,
+          padding: '24px 24px 8px',
+          margin: 40,
+          maxWidth: 560,
+        }}
+      >
+        <h2 id={titleId} style={{ ...KavoTheme.primaryTextTheme.subtitle2, margin: 0 }}>
+          {title}
+        </h2>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 20 }}>
+          <button type="button" style={buttonStyle} onClick={onSkip}>
+            跳过更新
+          </button>
+          <button type="button" style={buttonStyle} onClick={onUpdate}>
+            立即更新
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

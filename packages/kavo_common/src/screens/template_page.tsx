@@ -1,0 +1,67 @@
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonRippleEffect,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmarkCircleOutline } from 'ionicons/icons';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { setHeightDP } from '../utils/ui/screen_util';
+import { KavoTheme } from '../utils/ui/theme';
+
+export interface TemplatePageProps {
+  title: string;
+  /** Runs on every build of the page. */
+  childrenBuilder: () => readonly ReactNode[];
+  onSubmit: () => void;
+  bottomTitle: string;
+}
+
+const bodyStyle = { '--background': '#EEEEEE' } as CSSProperties;
+
+/** A form page: title bar, a scrolling body of sections and one full-width confirm bar. */
+export function TemplatePage({ title, childrenBuilder, onSubmit, bottomTitle }: TemplatePageProps) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle style={KavoTheme.primaryTextTheme.subtitle2}>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={bodyStyle}>
+        {childrenBuilder().map((section, i) => (
+          <Fragment key={i}>{section}</Fragment>
+        ))}
+      </IonContent>
+      <IonFooter>
+        <button
+          type="button"
+          className="ion-activatable"
+          onClick={onSubmit}
+          style={{
+            position: 'relative',
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: '100%',
+            height: setHeightDP(45),
+            border: 'none',
+            background: '#43A047',
+          }}
+        >
+          <IonIcon
+            icon={checkmarkCircleOutline}
+            aria-hidden="true"
+            style={{ color: '#FFFFFF', fontSize: 24 }}
+          />
+          <span style={KavoTheme.textTheme.subtitle2}>{bottomTitle}</span>
+          <IonRippleEffect />
+        </button>
+      </IonFooter>
+    </>
+  );
+}
