@@ -1,0 +1,168 @@
+import type { AppInfo, AppInfoReader } from './app_info';
+import type { AssetReader } from './assets';
+import type { CredentialStorage } from './credentials';
+import type { DocumentsDirectory, RawFiles } from './files';
+import { relativeTo, writeTextAtomically } from './files';
+import type { Platform } from './platform';
+
+export type FakeCredentialOperation = 'get' | 'set' | 'remove';
+
+/** In-memory credential storage whose next call of an operation can be made to fail. */
+export class FakeCredentialStorage implements CredentialStorage {
+  readonly values = new Map<string, string>();
+  private readonly failures = new Map<FakeCredentialOperation, Error>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  failNext(operation: FakeCredentialOperation, error = new Error(`credential ${operation} failed`)): void {
+    this.failures.set(operation, error);
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.attempt('get', () => this.values.get(key) ?? null);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.attempt('set', () => void this.values.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.attempt('remove', () => void this.values.delete(key));
+  }
+
+  private attempt<T>(operation: FakeCredentialOperation, run: () => T): Promise<T> {
+    const failure = this.failures.get(operation);
+    if (failure) {
+      this.failures.delete(operation);
+      return Promise.reject(failure);
+    }
+    return Promise.resolve(run());
+  }
+}
+
+export type FakeFileOperation = 'path' | 'exists' | 'read' | 'write' | 'rename' | 'delete';
+
+/**
+ * In-memory documents directory built on the same atomic write as the native one. `files` maps full
+ * paths to contents. A failing 'write' first stores half of its text, as a crash mid-write would.
+ */
+export class FakeDocumentsDirectory implements DocumentsDirectory {
+  readonly files = new Map<string, string>();
+  private readonly failures = new Map<FakeFileOperation, Error>();
+
+  constructor(
+    readonly root = '/fake/documents',
+    initial: Record<string, string> = {},
+  ) {
+    for (const [name, text] of Object.entries(initial)) this.files.set(`${root}/${name}`, text);
+  }
+
+  failNext(operation: FakeFileOperation, error = new Error(`file ${operation} failed`)): void {
+    this.failures.set(operation, error);
+  }
+
+  path(): Promise<string> {
+    return this.attempt('path', () => this.root);
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.attempt('exists', () => this.files.has(this.full(path)));
+  }
+
+  readText(path: string): Promise<string> {
+    return this.attempt('read', () => {
+      const text = this.files.get(this.full(path));
+      if (text === undefined) throw new Error(`${path} does not exist`);
+      return text;
+    });
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await writeTextAtomically(this.raw, relativeTo(this.root, path), text);
+  }
+
+  delete(path: string): Promise<void> {
+    return this.attempt('delete', () => void this.files.delete(this.full(path)));
+  }
+
+  private readonly raw: RawFiles = {
+    write: async (name, text) => {
+      const failure = this.failures.get('write');
+      if (failure) {
+        this.failures.delete('write');
+        this.files.set(`${this.root}/${name}`, text.slice(0, Math.floor(text.length / 2)));
+        throw failure;
+      }
+      this.files.set(`${this.root}/${name}`, text);
+      return Promise.resolve();
+    },
+    rename: (from, to) =>
+      this.attempt('rename', () => {
+        const text = this.files.get(`${this.root}/${from}`);
+        if (text === undefined) throw new Error(`${from} does not exist`);
+        this.files.delete(`${this.root}/${from}`);
+        this.files.set(`${this.root}/${to}`, text);
+      }),
+    remove: (name) => Promise.resolve(void this.files.delete(`${this.root}/${name}`)),
+  };
+
+  private full(path: string): string {
+    return `${this.root}/${relativeTo(this.root, path)}`;
+  }
+
+  private attempt<T>(operation: FakeFileOperation, run: () => T): Promise<T> {
+    const failure = this.failures.get(operation);
+    if (failure) {
+      this.failures.delete(operation);
+      return Promise.reject(failure);
+    }
+    try {
+      return Promise.resolve(run());
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+}
+
+/** Assets from a map of path to text; a path it does not hold fails like a missing asset. */
+export class FakeAssetReader implements AssetReader {
+  readonly assets: Map<string, string>;
+
+  constructor(assets: Record<string, string> = {}) {
+    this.assets = new Map(Object.entries(assets));
+  }
+
+  readText(path: string): Promise<string> {
+    const text = this.assets.get(path);
+    return text === undefined ? Promise.reject(new Error(`asset ${path} not found`)) : Promise.resolve(text);
+  }
+}
+
+export class FakeAppInfoReader implements AppInfoReader {
+  constructor(public info: AppInfo = { name: 'kavo', version: '1.0.0', buildNumber: '100' }) {}
+
+  getInfo(): Promise<AppInfo> {
+    return Promise.resolve(this.info);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly credentials: FakeCredentialStorage;
+  readonly documents: FakeDocumentsDirectory;
+  readonly assets: FakeAssetReader;
+  readonly appInfo: FakeAppInfoReader;
+}
+
+export function createFakePlatform(
+  options: { android?: boolean; assets?: Record<string, string> } = {},
+): FakePlatform {
+  return {
+    android: options.android ?? false,
+    credentials: new FakeCredentialStorage(),
+    documents: new FakeDocumentsDirectory(),
+    assets: new FakeAssetReader(options.assets),
+    appInfo: new FakeAppInfoReader(),
+  };
+}
