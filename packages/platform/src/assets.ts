@@ -7,7 +7,7 @@ export interface AssetReader {
 export class FetchAssetReader implements AssetReader {
   constructor(
     private readonly baseUrl?: string,
-    private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+    private readonly fetchFn: (url: URL) => Promise<Response> = (url) => fetch(url),
   ) {}
 
   async readText(path: string): Promise<string> {
