@@ -39,7 +39,8 @@ function isThenable(value: unknown): value is PromiseLike<StageResult> {
  */
 export class Store<S> {
   private current: S;
-  private readonly blocs: readonly Bloc<S>[];
+  /** The blocs in the order every stage runs them. */
+  readonly blocs: readonly Bloc<S>[];
   private readonly reportError: StoreErrorReporter;
   private listeners: readonly StoreListener<S>[] = [];
   private queue: (Entry<S> | undefined)[] = [];
