@@ -1,0 +1,90 @@
+// The failures of the record machinery. Their texts name types, records and fields only: a value read from
+// JSON (which may be a session token) never goes into a message or a property.
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A required field was absent when a record was constructed. */
+export class NullFieldError extends Error {
+  override readonly name = 'NullFieldError';
+  constructor(
+    readonly recordName: string,
+    readonly fieldName: string,
+  ) {
+    super(`Tried to build ${recordName} without its required field "${fieldName}".`);
+  }
+}
+
+/** The builder of a nested record (or list) failed while the outer record was built. */
+export class NestedFieldError extends Error {
+  override readonly name = 'NestedFieldError';
+  readonly innerText: string;
+  constructor(
+    readonly recordName: string,
+    readonly fieldName: string,
+    readonly inner: unknown,
+  ) {
+    const innerText = textOf(inner);
+    super(`Tried to build ${recordName}, but the nested builder for "${fieldName}" failed: ${innerText}`, {
+      cause: inner,
+    });
+    this.innerText = innerText;
+  }
+}
+
+/** A bad argument handed to the machinery, such as `replace(null)`. */
+export class ArgumentError extends Error {
+  override readonly name = 'ArgumentError';
+  constructor(
+    readonly argumentName: string,
+    readonly reason: string,
+  ) {
+    super(`Invalid argument (${argumentName}): ${reason}`);
+  }
+}
+
+/** A JSON value of the wrong kind for the type it was read as. Carries the kinds only, never the value. */
+export class ValueError extends Error {
+  override readonly name = 'ValueError';
+  constructor(
+    readonly expectedType: string,
+    readonly foundKind: string,
+  ) {
+    super(`Expected a value of type ${expectedType}, found ${foundKind}.`);
+  }
+}
+
+/** Any failure while reading a value by its type, wrapped once per enclosing record or list. */
+export class DecodingError extends Error {
+  override readonly name = 'DecodingError';
+  readonly innerText: string;
+  constructor(
+    readonly typeName: string,
+    readonly inner: unknown,
+    readonly fieldName: string | null = null,
+    readonly itemIndex: number | null = null,
+  ) {
+    const innerText = textOf(inner);
+    const where =
+      fieldName !== null ? ` at field "${fieldName}"` : itemIndex !== null ? ` at item ${itemIndex}` : '';
+    super(`Cannot read ${typeName}${where}: ${innerText}`, { cause: inner });
+    this.innerText = innerText;
+  }
+}
+
+/** Text that is not well-formed JSON. Only the position is reported, not the offending characters. */
+export class JsonFormatError extends Error {
+  override readonly name = 'JsonFormatError';
+  constructor(readonly position: number | null) {
+    super(position === null ? 'Malformed JSON text.' : `Malformed JSON text at position ${position}.`);
+  }
+}
+
+/** A type that has no serializer (a plain holder), or a record or list type missing from the registry. */
+export class MissingSerializerError extends Error {
+  override readonly name = 'MissingSerializerError';
+  constructor(readonly typeName: string) {
+    super(`No serializer for ${typeName}.`);
+  }
+}
