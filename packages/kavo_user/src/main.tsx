@@ -1,0 +1,37 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { Store } from '@kavo/store';
+import { GlobalKeys, Level, LoadingInterceptor, Logger, ServiceHTTP } from 'kavo_common/utils';
+import { createRoot } from 'react-dom/client';
+import { listenToBackButton } from './back_button';
+import { createBlocs } from './blocs';
+import { initialState } from './initial_state';
+import { KavoUserApp } from './kavo_user_app';
+import './theme.css';
+
+/** Starts the app in one pass, waiting for nothing. */
+export function main(): void {
+  Logger.root.level = Level.FINE;
+
+  // PLUG-IN (Android downloader): if (platform.android) start the downloader's initialisation and, once it
+  // has completed, cancel all of its tasks; neither is awaited.
+
+  // Browser tests take screenshots: no page transitions under automation. The back key is ours alone.
+  setupIonicReact({ mode: 'md', animated: !navigator.webdriver, hardwareBackButton: false });
+
+  const store = new Store(initialState(), createBlocs());
+
+  const http = ServiceHTTP.getInstance();
+  http.addInterceptor(new LoadingInterceptor(store.dispatch));
+  // PLUG-IN (response interceptor): http.addInterceptor(new ResponseInterceptor(store.dispatch));
+
+  listenToBackButton();
+  createRoot(document.getElementById('root')!).render(
+    <KavoUserApp store={store} navigatorKey={GlobalKeys.navigatorKey} />,
+  );
+}
+
+main();

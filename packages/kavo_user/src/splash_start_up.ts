@@ -1,0 +1,36 @@
+import type { Store } from '@kavo/store';
+import type { SplashStartUp } from 'kavo_common/screens';
+import type { ShellState } from './initial_state';
+import { platform } from './platform';
+
+// Shared by every splash screen of the process: the version query is sent once.
+let firstLoadApp = true;
+
+/** How the splash screen starts the app up through the store. */
+export function createSplashStartUp(store: Store<ShellState>): SplashStartUp {
+  return {
+    takeFirstLoadApp() {
+      const first = firstLoadApp;
+      firstLoadApp = false;
+      return first;
+    },
+    async readPackageInfo() {
+      const info = await platform.appInfo.getInfo();
+      return { appName: info.name, version: info.version, buildNumber: info.buildNumber };
+    },
+    queryVersion(onComplete) {
+      // PLUG-IN (version bloc): store.dispatch(new VersionGetAction(onComplete));
+      // until then the query answers "no version record", so start-up goes straight on.
+      onComplete(null);
+    },
+    loadAppState() {
+      // PLUG-IN (application-state bloc): store.dispatch(new LoadAppStateAction());
+    },
+    startUpdate() {
+      // PLUG-IN (app update): apk.onDownload(), answering false when the permission is refused or no
+      // package can be installed on this platform, so that start-up goes on.
+      return Promise.resolve(false);
+    },
+    isUserApp: () => store.state.moduleCode === 'module_resident_app',
+  };
+}
