@@ -1,0 +1,515 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ApiStandIn } from '../src/index';
+import { DEMO_ACCOUNT, DEMO_IDS, SERVICE_PREFIX, startApiStandIn, UNBOUND_ACCOUNT } from '../src/index';
+import { parseForm, real, writeJson } from '../src/wire';
+
+type Fields = [string, string | null][];
+interface Reply {
+  status: number;
+  text: string;
+  json: Record<string, unknown> & { code?: number; info?: string };
+}
+
+let clock = 1_700_000_000_000;
+let standIn: ApiStandIn;
+const logged: string[] = [];
+
+beforeAll(async () => {
+  standIn = await startApiStandIn({ now: () => clock, log: (line) => logged.push(line) });
+});
+afterAll(() => standIn.close());
+afterEach(() => standIn.reset());
+
+const encode = (fields: Fields): string =>
+  fields
+    .map(([n, v]) =>
+      v === null ? encodeURIComponent(n) : `${encodeURIComponent(n)}=${encodeURIComponent(v)}`,
+    )
+    .join('&');
+
+async function post(endpoint: string, fields: Fields = [], token?: string): Promise<Reply> {
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+  if (token !== undefined) headers.token = token;
+  const res = await fetch(`${standIn.url}${SERVICE_PREFIX}${endpoint}`, {
+    method: 'POST',
+    headers,
+    body: encode(fields),
+  });
+  const text = await res.text();
+  return { status: res.status, text, json: text ? (JSON.parse(text) as Reply['json']) : {} };
+}
+
+async function control(route: string, body?: unknown, method = 'POST'): Promise<Response> {
+  return fetch(`${standIn.url}/__standin/${route}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function signIn(account: { phone: string; password: string } = DEMO_ACCOUNT): Promise<string> {
+  const reply = await post('/account/login', [
+    ['accountPhone', account.phone],
+    ['accountPassword', account.password],
+    ['modelCode', 'module_resident_app'],
+  ]);
+  expect(reply.json.code).toBe(10000);
+  return (reply.json.data as { session: { token: string } }).session.token;
+}
+
+const dataOf = <T>(reply: Reply): T => reply.json.data as T;
+
+describe('resident journey', () => {
+  it('signs in, finds the bound resident, walks the region cascade and pages the drop records', async () => {
+    const token = await signIn();
+    expect(token).toMatch(/^[\w-]{20,}$/);
+    expect(await signIn()).not.toBe(token);
+
+    const people = dataOf<Record<string, unknown>>(
+      await post('/people/find/account', [['accountId', '1001']], token),
+    );
+    expect(people).toMatchObject({
+      peopleId: DEMO_IDS.peopleId,
+      examineStatus: 2,
+      peopleQrcode: DEMO_IDS.peopleQrcode,
+    });
+
+    // Each level's chosen id is the parent of the next; the demo dwelling lies on this chain.
+    const d = DEMO_IDS.districtCode;
+    const streets = dataOf<{ communityId: number }[]>(
+      await post(
+        '/community/options/all',
+        [
+          ['districtCode', d],
+          ['parentCommunityId', '0'],
+        ],
+        token,
+      ),
+    );
+    expect(streets.map((s) => s.communityId)).toContain(DEMO_IDS.streetId);
+    const communities = dataOf<{ communityId: number }[]>(
+      await post(
+        '/community/options/all',
+        [
+          ['districtCode', d],
+          ['parentCommunityId', String(DEMO_IDS.streetId)],
+        ],
+        token,
+      ),
+    );
+    expect(communities.map((c) => c.communityId)).toContain(DEMO_IDS.communityId);
+    const housings = dataOf<{ housingId: number }[]>(
+      await post(
+        '/housing/options/all',
+        [
+          ['communityId', String(DEMO_IDS.communityId)],
+          ['districtCode', d],
+        ],
+        token,
+      ),
+    );
+    expect(housings.map((h) => h.housingId)).toContain(DEMO_IDS.housingId);
+    const buildings = dataOf<{ roomOptionValue: string }[]>(
+      await post(
+        '/room/options',
+        [
+          ['roomOptionType', '1'],
+          ['roomParentId', String(DEMO_IDS.housingId)],
+        ],
+        token,
+      ),
+    );
+    expect(buildings.map((b) => b.roomOptionValue)).toContain(String(DEMO_IDS.buildingId));
+    const rooms = dataOf<{ roomOptionName: string; roomOptionValue: string }[]>(
+      await post(
+        '/room/options',
+        [
+          ['roomOptionType', '2'],
+          ['roomParentId', String(DEMO_IDS.buildingId)],
+        ],
+        token,
+      ),
+    );
+    expect(rooms).toContainEqual({ roomOptionName: '101', roomOptionValue: String(DEMO_IDS.houseId) });
+
+    const page = (n: number) =>
+      post(
+        '/trash/record/find',
+        [
+          ['discardPeopleId', '57'],
+          ['pageIndex', String(n)],
+          ['pageSize', '20'],
+          ['usherPeopleId', '0'],
+        ],
+        token,
+      );
+    const first = await page(1);
+    const second = await page(2);
+    expect([first.json.totalNum, (first.json.data as unknown[]).length]).toEqual([25, 20]);
+    expect([second.json.totalNum, (second.json.data as unknown[]).length]).toEqual([25, 5]);
+    // A whole real keeps its fraction on the wire; the app tells ints and reals apart by it.
+    expect(first.text).toContain('"checkAccuracyRate":100.0');
+
+    const recorded = standIn.requests(`${SERVICE_PREFIX}/trash/record/find`).at(-1);
+    expect(recorded?.fields).toEqual([
+      ['discardPeopleId', '57'],
+      ['pageIndex', '2'],
+      ['pageSize', '20'],
+      ['usherPeopleId', '0'],
+    ]);
+    expect(recorded?.headers.token).toBe(token);
+  });
+
+  it('binds the second account, which then waits for review', async () => {
+    const token = await signIn(UNBOUND_ACCOUNT);
+    const find = () =>
+      post('/people/find/account', [['accountId', String(UNBOUND_ACCOUNT.accountId)]], token);
+    expect(dataOf<{ peopleId: number }>(await find()).peopleId).toBe(0);
+    const binding = (houseId: string | null): Fields => [
+      ['districtCode', DEMO_IDS.districtCode],
+      ['streetId', String(DEMO_IDS.streetId)],
+      ['communityId', String(DEMO_IDS.communityId)],
+      ['housingId', String(DEMO_IDS.housingId)],
+      ['buildingId', String(DEMO_IDS.buildingId)],
+      ['houseId', houseId],
+      ['accountId', String(UNBOUND_ACCOUNT.accountId)],
+      ['cardType', '0'],
+      ['peopleCard', ''],
+      ['peopleName', '王五'],
+      ['peopleType', '3'],
+      ['peopleAge', '18'],
+      ['peoplePhone', UNBOUND_ACCOUNT.phone],
+      ['peopleSex', '1'],
+      ['residentId', '0'],
+    ];
+    expect((await post('/people/add', binding(null), token)).json).toEqual({
+      code: 10100,
+      info: '缺少参数：houseId',
+    });
+    expect((await post('/people/add', binding('3002101'), token)).json.code).toBe(10510); // a room of another building
+    expect((await post('/people/add', binding('3001102'), token)).json.code).toBe(10000);
+    expect(dataOf(await find())).toMatchObject({
+      peopleName: '王五',
+      examineStatus: 1,
+      houseId: 3001102,
+      peopleType: 3,
+    });
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, string, Fields, string | undefined, number, string]>([
+    [
+      'wrong password',
+      '/account/login',
+      [
+        ['accountPhone', DEMO_ACCOUNT.phone],
+        ['accountPassword', 'nope'],
+        ['modelCode', 'm'],
+      ],
+      undefined,
+      10530,
+      '账号或密码错误',
+    ],
+    [
+      'unknown phone',
+      '/account/login',
+      [
+        ['accountPhone', '13999999999'],
+        ['accountPassword', 'demo1234'],
+        ['modelCode', 'm'],
+      ],
+      undefined,
+      10530,
+      '账号或密码错误',
+    ],
+    [
+      'missing field',
+      '/account/login',
+      [
+        ['accountPhone', DEMO_ACCOUNT.phone],
+        ['modelCode', 'm'],
+      ],
+      undefined,
+      10100,
+      '缺少参数：accountPassword',
+    ],
+    [
+      'bare name',
+      '/account/login',
+      [
+        ['accountPhone', DEMO_ACCOUNT.phone],
+        ['accountPassword', null],
+        ['modelCode', 'm'],
+      ],
+      undefined,
+      10100,
+      '缺少参数：accountPassword',
+    ],
+    [
+      'no token',
+      '/options/list',
+      [['optionGroup', 'options.group.trash.classify.main']],
+      undefined,
+      18888,
+      '未登录',
+    ],
+    [
+      'empty token',
+      '/options/list',
+      [['optionGroup', 'options.group.trash.classify.main']],
+      '',
+      18888,
+      '未登录',
+    ],
+    [
+      'unknown token',
+      '/options/list',
+      [['optionGroup', 'options.group.trash.classify.main']],
+      'forged',
+      18888,
+      '未登录',
+    ],
+    ['unknown refresh token', '/session/refresh', [['token', 'forged']], 'forged', 18888, '未登录'],
+  ])('%s', async (_, endpoint, fields, token, code, info) => {
+    expect((await post(endpoint, fields, token)).json).toEqual({ code, info });
+  });
+
+  it('answers a text where an integer is due and a foreign resident with failure codes', async () => {
+    const token = await signIn();
+    expect((await post('/people/find/account', [['accountId', 'x']], token)).json.code).toBe(10100);
+    expect((await post('/people/find/account', [['accountId', '1002']], token)).json.code).toBe(19999);
+  });
+
+  it('times a token out after its lifetime without use, and keeps a used one alive', async () => {
+    standIn.reset({ tokenLifeMs: 1000 });
+    const token = await signIn();
+    const use = () => post('/options/list', [['optionGroup', 'options.group.trash.classify.error']], token);
+    clock += 900;
+    expect((await use()).json.code).toBe(10000);
+    clock += 900;
+    expect((await use()).json.code).toBe(10000);
+    clock += 1001;
+    expect((await use()).json).toEqual({ code: 17777, info: '会话超时，请重新登录' });
+    expect((await post('/session/refresh', [['token', token]], token)).json.code).toBe(17777);
+  });
+
+  it('refreshes a known token into a new one and forgets the old one', async () => {
+    const token = await signIn();
+    const reply = await post('/session/refresh', [['token', token]], token);
+    const fresh = dataOf<{ token: string; accountId: number }>(reply);
+    expect(fresh.accountId).toBe(DEMO_ACCOUNT.accountId);
+    expect(fresh.token).not.toBe(token);
+    expect((await post('/account/logout', [], token)).json.code).toBe(18888);
+    expect((await post('/account/logout', [], fresh.token)).json.code).toBe(10000);
+    expect((await post('/account/logout', [], fresh.token)).json.code).toBe(18888);
+  });
+});
+
+describe('SMS codes, registration and password reset', () => {
+  it('registers a new phone only after its code was checked', async () => {
+    const phone = '13912345678';
+    const register: Fields = [
+      ['accountName', '小陈'],
+      ['accountPassword', 'pw123456'],
+      ['accountPhone', phone],
+      ['modelCode', 'module_resident_app'],
+    ];
+    expect(
+      (
+        await post(
+          '/sms/code/send',
+          [
+            ['phone', DEMO_ACCOUNT.phone],
+            ['smsType', '1'],
+          ],
+          '',
+        )
+      ).json.info,
+    ).toBe('该手机号已注册');
+    expect(
+      (
+        await post(
+          '/sms/code/send',
+          [
+            ['phone', phone],
+            ['smsType', '1'],
+          ],
+          '',
+        )
+      ).json.code,
+    ).toBe(10000);
+    const sent = standIn.lastSmsCode(phone)!;
+    expect(sent).toMatch(/^\d{6}$/);
+    expect(logged.some((line) => line.includes(phone) && line.includes(sent))).toBe(true);
+    expect((await post('/account/register', register)).json.info).toBe('请先完成短信验证');
+
+    const wrong = sent === '000000' ? '111111' : '000000';
+    const check = (code: string) =>
+      post(
+        '/sms/code/valid',
+        [
+          ['phone', phone],
+          ['smsType', '1'],
+          ['validCode', code],
+        ],
+        '',
+      );
+    expect((await check(wrong)).json).toEqual({ code: 10530, info: '验证码错误' });
+    expect((await check(sent)).json.code).toBe(10000);
+    expect((await post('/account/register', register)).json.code).toBe(10000);
+    expect((await post('/account/register', register)).json.info).toBe('该手机号已注册');
+    await signIn({ phone, password: 'pw123456' });
+  });
+
+  it('resets a password with a checked code of the reset kind', async () => {
+    const phone = DEMO_ACCOUNT.phone;
+    const reset: Fields = [
+      ['accountPassword', 'new-secret'],
+      ['accountPhone', phone],
+    ];
+    await post(
+      '/sms/code/send',
+      [
+        ['phone', phone],
+        ['smsType', '2'],
+      ],
+      '',
+    );
+    const res = await fetch(`${standIn.url}/__standin/sms?phone=${phone}`);
+    const { code: sent } = (await res.json()) as { code: string };
+    expect(sent).toBe(standIn.lastSmsCode(phone));
+    // A code of the registration kind does not open a password reset.
+    expect(
+      (
+        await post(
+          '/sms/code/valid',
+          [
+            ['phone', phone],
+            ['smsType', '1'],
+            ['validCode', sent],
+          ],
+          '',
+        )
+      ).json.code,
+    ).toBe(10530);
+    expect(
+      (
+        await post(
+          '/sms/code/valid',
+          [
+            ['phone', phone],
+            ['smsType', '2'],
+            ['validCode', sent],
+          ],
+          '',
+        )
+      ).json.code,
+    ).toBe(10000);
+    expect((await post('/account/update/find', reset, '')).json.code).toBe(10000);
+    expect((await post('/account/update/find', reset, '')).json.code).toBe(10530);
+    await signIn({ phone, password: 'new-secret' });
+  });
+});
+
+describe('control routes', () => {
+  const version = () => post('/app/version/get', [['appModuleCode', 'module_resident_app']], '');
+
+  it('offers the configured version, or none', async () => {
+    const offered = { ...standIn.config.version!, appVersionNumber: '1.2.3' };
+    expect((await control('config', { version: offered })).status).toBe(200);
+    expect(dataOf(await version())).toEqual(offered);
+    await control('config', { version: null });
+    expect((await version()).json.code).toBe(10520);
+    await control('reset');
+    expect(dataOf<{ appVersionNumber: string }>(await version()).appVersionNumber).toBe('1.0.0');
+  });
+
+  it('goes down and comes back while the control routes keep answering', async () => {
+    await control('config', { down: 'close' });
+    await expect(version()).rejects.toThrow();
+    await control('config', { down: 'http500' });
+    expect((await version()).status).toBe(500);
+    await control('config', { down: false });
+    expect((await version()).json.code).toBe(10000);
+  });
+
+  it('forces an envelope on one path and expires every session', async () => {
+    const token = await signIn();
+    await control('config', {
+      forcedReplies: { [`${SERVICE_PREFIX}/options/list`]: { code: 10500, info: '服务器忙碌' } },
+    });
+    expect((await post('/options/list', [['optionGroup', 'x']], token)).json).toEqual({
+      code: 10500,
+      info: '服务器忙碌',
+    });
+    expect(await (await control('expire-sessions')).json()).toEqual({ expired: 1 });
+    expect((await post('/options/list', [['optionGroup', 'x']], token)).json.code).toBe(17777);
+  });
+
+  it('reseeds from a reset body and reports the requests it saw', async () => {
+    const accounts = [{ ...standIn.seed.accounts[0]!, password: 'other-pass' }];
+    expect((await control('reset', { accounts, tokenLifeMs: 5000 })).status).toBe(200);
+    expect(standIn.config.tokenLifeMs).toBe(5000);
+    await signIn({ phone: DEMO_ACCOUNT.phone, password: 'other-pass' });
+    const seen = (await (await control('requests', undefined, 'GET')).json()) as {
+      requests: Record<string, { fields: Fields; headers: Record<string, string> }[]>;
+    };
+    const login = seen.requests[`${SERVICE_PREFIX}/account/login`]?.at(-1);
+    expect(login?.fields.map(([name]) => name)).toEqual(['accountPhone', 'accountPassword', 'modelCode']);
+    expect(login?.headers.token).toBeUndefined();
+  });
+
+  it.each([
+    [{ nonsense: 1 }, 'unknown key(s): nonsense'],
+    [{ tokenLifeMs: -1 }, 'tokenLifeMs must be a positive integer'],
+    [{ accounts: 'all' }, 'accounts must be an array of objects'],
+  ])('refuses the bad reset body %j', async (body, error) => {
+    const res = await control('reset', body);
+    expect([res.status, await res.json()]).toEqual([400, { error }]);
+  });
+});
+
+describe('wire format', () => {
+  it.each<[string, Fields]>([
+    [
+      'a=1&b&c=',
+      [
+        ['a', '1'],
+        ['b', null],
+        ['c', ''],
+      ],
+    ],
+    [
+      'housingList=3%2C8&k=a+b',
+      [
+        ['housingList', '3,8'],
+        ['k', 'a b'],
+      ],
+    ],
+    [
+      'name=%E7%8E%8B%E4%BA%94&x=%3D%26',
+      [
+        ['name', '王五'],
+        ['x', '=&'],
+      ],
+    ],
+    ['', []],
+  ])('parses %j in wire order', (body, fields) => {
+    expect(parseForm(body)).toEqual(fields);
+  });
+
+  it('refuses a malformed percent escape', () => {
+    expect(() => parseForm('a=%E7%8E')).toThrow('请求体编码错误');
+  });
+
+  it.each([
+    [real(85), '85.0'],
+    [real(0.5), '0.5'],
+    [real(Number.NaN), '"NaN"'],
+    [real(-Infinity), '"-INF"'],
+    [{ n: 85, r: real(85), s: '85' }, '{"n":85,"r":85.0,"s":"85"}'],
+  ])('writes %j as %s', (value, text) => {
+    expect(writeJson(value)).toBe(text);
+  });
+});
