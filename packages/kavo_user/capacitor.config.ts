@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'org.kavo.resident',
   appName: '绿拣通',
-  webDir: 'dist',
+  webDir: 'dist/app',
 };
 
 export default config;

@@ -55,7 +55,8 @@ export default defineConfig({
   server: { host: '127.0.0.1', proxy: apiProxy },
   preview: { host: '127.0.0.1', proxy: apiProxy },
   build: {
-    outDir: 'dist',
+    // Other builds of the web app (browser tests, npm start) go beside it under dist/ with --outDir.
+    outDir: 'dist/app',
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
