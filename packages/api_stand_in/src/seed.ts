@@ -451,7 +451,8 @@ function trashRecords(baseUrl: string, cans: TrashCan[]): TrashRecord[] {
     return {
       trashRecordId,
       recordPeopleId: DEMO_IDS.guidePeopleId,
-      discardTrashDate: `2019-11-${String(30 - i).padStart(2, '0')} ${i % 2 === 0 ? '19:05:33' : '07:42:10'}`,
+      // Two drops a day, so the list shows rows of the same day.
+      discardTrashDate: `2019-11-${String(30 - Math.floor(i / 2)).padStart(2, '0')} ${i % 2 === 0 ? '19:05:33' : '07:42:10'}`,
       discardPeopleId: DEMO_IDS.peopleId,
       trashCanId: cans[i % cans.length]?.trashcanId ?? 0,
       discardTrashType: (i % 4) + 1,

@@ -197,6 +197,181 @@ describe('resident journey', () => {
   });
 });
 
+describe('what the demo estate and the content lists offer', () => {
+  const estate = String(DEMO_IDS.housingId);
+  const day = new Date(clock);
+  const thisMonth = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}`;
+  it.each<
+    [
+      string,
+      string,
+      Fields,
+      number | undefined,
+      number,
+      (data: Record<string, unknown>[]) => unknown,
+      unknown,
+    ]
+  >([
+    // The surroundings keep the estate's entry only when the total is exactly 1.
+    [
+      'own estate ranking this month',
+      '/ranking/synthetical/housing/list',
+      [
+        ['housingList', estate],
+        ['pageIndex', '1'],
+        ['pageSize', '999'],
+        ['rankingDate', thisMonth],
+      ],
+      1,
+      1,
+      (d) => d[0]?.targetName,
+      '阳光花园',
+    ],
+    [
+      'estate ranking of 2019-11, page 1',
+      '/ranking/synthetical/list',
+      [
+        ['pageIndex', '1'],
+        ['pageSize', '20'],
+        ['rankingDate', '2019-11'],
+        ['targetId', '0'],
+        ['targetType', '4'],
+      ],
+      24,
+      20,
+      (d) => d.map((e) => e.currRanking).slice(0, 3),
+      [1, 2, 3],
+    ],
+    [
+      'a month without ranking',
+      '/ranking/synthetical/list',
+      [
+        ['pageIndex', '1'],
+        ['pageSize', '20'],
+        ['rankingDate', '2001-01'],
+        ['targetId', '0'],
+        ['targetType', '4'],
+      ],
+      0,
+      0,
+      (d) => d,
+      [],
+    ],
+    [
+      'guides',
+      '/people/housing/list',
+      [
+        ['housingId', estate],
+        ['peopleType', '4'],
+      ],
+      undefined,
+      2,
+      (d) => d[0],
+      { peopleId: 201, peoplePhone: '13700000001', peopleName: '周明' },
+    ],
+    [
+      'bag machines',
+      '/trash/machine/housing/list',
+      [['housingId', estate]],
+      undefined,
+      2,
+      (d) => d[0]?.putRemarkName,
+      '1号发袋机',
+    ],
+    [
+      'drop points',
+      '/trashcan/housing/list',
+      [['housingId', estate]],
+      undefined,
+      3,
+      (d) => d[0]?.putRemarkName,
+      '东门投放点',
+    ],
+    [
+      'discover categories',
+      '/category/list',
+      [
+        ['groupId', '3'],
+        ['pageIndex', '1'],
+        ['pageSize', '5'],
+      ],
+      4,
+      4,
+      (d) => d[0]?.categoryName,
+      '社区动态',
+    ],
+    [
+      'last page of a category',
+      '/article/list',
+      [
+        ['articleCategory', '301'],
+        ['articleKeyword', ''],
+        ['groupId', '3'],
+        ['pageIndex', '3'],
+        ['pageSize', '5'],
+      ],
+      12,
+      2,
+      (d) => d[0]?.articleTilte,
+      '社区动态第11期',
+    ],
+    [
+      'waste-item search',
+      '/article/list',
+      [
+        ['articleCategory', '0'],
+        ['articleKeyword', '塑料'],
+        ['groupId', '2'],
+        ['pageIndex', '1'],
+        ['pageSize', '10'],
+      ],
+      2,
+      2,
+      (d) => d.map((a) => a.articleDescribe),
+      ['可回收物', '其他垃圾'],
+    ],
+    [
+      'drops of an account without resident',
+      '/trash/record/find',
+      [
+        ['discardPeopleId', '0'],
+        ['pageIndex', '1'],
+        ['pageSize', '20'],
+        ['usherPeopleId', '0'],
+      ],
+      0,
+      0,
+      (d) => d,
+      [],
+    ],
+  ])('%s', async (_, endpoint, fields, totalNum, length, pick, expected) => {
+    const reply = await post(endpoint, fields, await signIn());
+    expect(reply.json.code).toBe(10000);
+    expect(reply.json.totalNum).toBe(totalNum);
+    const data = reply.json.data as Record<string, unknown>[];
+    expect(data).toHaveLength(length);
+    expect(pick(data)).toEqual(expected);
+  });
+
+  it('serves the article page that an article points at', async () => {
+    const reply = await post(
+      '/article/list',
+      [
+        ['articleCategory', '302'],
+        ['articleKeyword', ''],
+        ['groupId', '3'],
+        ['pageIndex', '1'],
+        ['pageSize', '1'],
+      ],
+      await signIn(),
+    );
+    const [article] = reply.json.data as { articleContent: string; articleTilte: string }[];
+    const page = await fetch(article!.articleContent);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(await page.text()).toContain(`<h1>${article!.articleTilte}</h1>`);
+  });
+});
+
 describe('failures', () => {
   it.each<[string, string, Fields, string | undefined, number, string]>([
     [

@@ -38,8 +38,10 @@ export const contentEndpoints: Record<string, Endpoint> = {
     handle(call, world) {
       const discard = call.int('discardPeopleId');
       const usher = call.int('usherPeopleId');
-      if ((discard === 0) === (usher === 0))
-        throw new ApiFailure(CODE.invalidData, '参数错误：discardPeopleId 与 usherPeopleId 须且仅须填写一个');
+      if (discard !== 0 && usher !== 0)
+        throw new ApiFailure(CODE.invalidData, '参数错误：discardPeopleId 与 usherPeopleId 只能填写一个');
+      // An account without a resident record asks with two zeros: it has no drops.
+      if (discard === 0 && usher === 0) return { totalNum: 0, data: [] };
       // A resident sees their own drops; a guide the drops they checked.
       if ((discard || usher) !== ownPeopleId(call, world)) throw new ApiFailure(CODE.forbidden, '权限不足');
       const records = world.seed.trashRecords.filter((r) =>
