@@ -1,1 +1,14 @@
-export {};
+export * from './account';
+export * from './address';
+export * from './community';
+export * from './district';
+export * from './housing';
+export * from './option_item';
+export * from './options';
+export * from './people';
+export * from './people_simple_info';
+export * from './post_command';
+export * from './registered_types';
+export * from './room';
+export * from './serializers';
+export * from './session';
