@@ -10,14 +10,8 @@ export type { AppVersionInfo, Article, Category, OptionItem, People, RankingEntr
 export type { TrashCan, TrashMachine, TrashRecord } from './records';
 export type { AccountSeed, CommunitySeed, DistrictSeed, HousingSeed, ResidentSeed, RoomSeed } from './seed';
 export type { StandInSeed } from './seed';
-export {
-  DEMO_ACCOUNT,
-  DEMO_IDS,
-  demoSeed,
-  OPTION_GROUP_ERROR,
-  OPTION_GROUP_MAIN,
-  UNBOUND_ACCOUNT,
-} from './seed';
+export { DEMO_ACCOUNT, DEMO_IDS, OPTION_GROUP_ERROR, OPTION_GROUP_MAIN, UNBOUND_ACCOUNT } from './seed';
+export { demoSeed } from './demo_seed';
 export type { DownMode, ForcedReply, StandInConfig, StandInSetup } from './setup';
 export { DEFAULT_TOKEN_LIFE_MS, DEFAULT_VERSION, StandInSetupError } from './setup';
 export type { RecordedRequest } from './server';

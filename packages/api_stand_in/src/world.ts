@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { ApiFailure, CODE } from './call';
 import type { AccountSeed, StandInSeed } from './seed';
-import { demoSeed } from './seed';
+import { demoSeed } from './demo_seed';
 import type { StandInConfig, StandInSetup } from './setup';
 import { applyConfig, applySeed, defaultConfig } from './setup';
 import type { Json } from './wire';
