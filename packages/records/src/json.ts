@@ -1,4 +1,3 @@
-import { parse } from 'lossless-json';
 import { ArgumentError, JsonFormatError, ValueError } from './errors';
 
 /**
@@ -12,33 +11,213 @@ export interface JsonObject {
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
-const INTEGER = /^-?\d+$/;
 
-function parseNumber(text: string): bigint | number {
-  if (!INTEGER.test(text)) return Number(text);
-  const value = BigInt(text);
-  if (value < INT64_MIN || value > INT64_MAX) {
-    throw new ValueError('int', 'an integer outside the signed 64-bit range');
+// A tokenizer of our own: JSON.parse cannot tell 5 from 5.0 nor keep 64-bit integers, and a general
+// lossless parser is several times slower than this one on the app's replies.
+class Parser {
+  i = 0;
+  constructor(readonly text: string) {}
+
+  fail(at = this.i): never {
+    throw new JsonFormatError(at);
   }
-  return value;
-}
 
-const OPTIONS = {
-  parseNumber,
-  // Like JSON.parse, the last of two equal keys wins.
-  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
-};
+  space(): number {
+    const text = this.text;
+    let c = text.charCodeAt(this.i);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++this.i);
+    return c;
+  }
+
+  value(): JsonValue {
+    const c = this.space();
+    switch (c) {
+      case 123: // {
+        return this.object();
+      case 91: // [
+        return this.array();
+      case 34: // "
+        return this.string();
+      case 116: // t
+        return this.word('true', true);
+      case 102: // f
+        return this.word('false', false);
+      case 110: // n
+        return this.word('null', null);
+      default:
+        if (c === 45 || (c >= 48 && c <= 57)) return this.number();
+        return this.fail();
+    }
+  }
+
+  word<T>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.i)) this.fail();
+    this.i += word.length;
+    return value;
+  }
+
+  object(): JsonObject {
+    const object: JsonObject = {};
+    this.i++;
+    if (this.space() === 125) {
+      this.i++;
+      return object;
+    }
+    for (;;) {
+      if (this.space() !== 34) this.fail();
+      const key = this.string();
+      if (this.space() !== 58) this.fail();
+      this.i++;
+      const value = this.value();
+      if (key === '__proto__') {
+        Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+      } else {
+        object[key] = value;
+      }
+      const c = this.space();
+      this.i++;
+      if (c === 125) return object;
+      if (c !== 44) this.fail(this.i - 1);
+    }
+  }
+
+  array(): JsonValue[] {
+    const array: JsonValue[] = [];
+    this.i++;
+    if (this.space() === 93) {
+      this.i++;
+      return array;
+    }
+    for (;;) {
+      array.push(this.value());
+      const c = this.space();
+      this.i++;
+      if (c === 93) return array;
+      if (c !== 44) this.fail(this.i - 1);
+    }
+  }
+
+  string(): string {
+    const text = this.text;
+    const start = ++this.i;
+    for (let i = start; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 34) {
+        this.i = i + 1;
+        return text.slice(start, i);
+      }
+      if (c === 92 || c < 32) break;
+    }
+    return this.escapedString(start);
+  }
+
+  escapedString(start: number): string {
+    const text = this.text;
+    let out = '';
+    let i = start;
+    for (;;) {
+      if (i >= text.length) this.fail(i);
+      const c = text.charCodeAt(i);
+      if (c === 34) {
+        this.i = i + 1;
+        return out;
+      }
+      if (c < 32) this.fail(i);
+      if (c !== 92) {
+        out += text[i];
+        i++;
+        continue;
+      }
+      const e = text.charCodeAt(i + 1);
+      switch (e) {
+        case 34:
+          out += '"';
+          break;
+        case 92:
+          out += '\\';
+          break;
+        case 47:
+          out += '/';
+          break;
+        case 98:
+          out += '\b';
+          break;
+        case 102:
+          out += '\f';
+          break;
+        case 110:
+          out += '\n';
+          break;
+        case 114:
+          out += '\r';
+          break;
+        case 116:
+          out += '\t';
+          break;
+        case 117: {
+          const hex = text.slice(i + 2, i + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail(i);
+          out += String.fromCharCode(parseInt(hex, 16));
+          i += 4;
+          break;
+        }
+        default:
+          this.fail(i);
+      }
+      i += 2;
+    }
+  }
+
+  number(): bigint | number {
+    const text = this.text;
+    const start = this.i;
+    let i = start;
+    let c = text.charCodeAt(i);
+    if (c === 45) c = text.charCodeAt(++i);
+    if (c === 48) {
+      c = text.charCodeAt(++i);
+    } else if (c >= 49 && c <= 57) {
+      do c = text.charCodeAt(++i);
+      while (c >= 48 && c <= 57);
+    } else {
+      this.fail(i);
+    }
+    let integer = true;
+    if (c === 46) {
+      integer = false;
+      c = text.charCodeAt(++i);
+      if (!(c >= 48 && c <= 57)) this.fail(i);
+      do c = text.charCodeAt(++i);
+      while (c >= 48 && c <= 57);
+    }
+    if (c === 101 || c === 69) {
+      integer = false;
+      c = text.charCodeAt(++i);
+      if (c === 43 || c === 45) c = text.charCodeAt(++i);
+      if (!(c >= 48 && c <= 57)) this.fail(i);
+      do c = text.charCodeAt(++i);
+      while (c >= 48 && c <= 57);
+    }
+    this.i = i;
+    const token = text.slice(start, i);
+    if (!integer) return Number(token);
+    // Up to 15 digits a double holds the integer exactly, which is faster to convert.
+    if (i - start <= 15) return BigInt(Number(token));
+    const value = BigInt(token);
+    if (value < INT64_MIN || value > INT64_MAX) {
+      throw new ValueError('int', 'an integer outside the signed 64-bit range');
+    }
+    return value;
+  }
+}
 
 /** Parses JSON text. Malformed text fails with `JsonFormatError`, an integer beyond 64 bits with `ValueError`. */
 export function decodeJson(text: string): JsonValue {
-  try {
-    return parse(text, null, OPTIONS) as JsonValue;
-  } catch (error) {
-    if (error instanceof ValueError) throw error;
-    // The parser's own message quotes the offending characters; keep only the position.
-    const match = error instanceof Error ? /position (\d+)/.exec(error.message) : null;
-    throw new JsonFormatError(match?.[1] !== undefined ? Number(match[1]) : null);
-  }
+  const parser = new Parser(text);
+  const value = parser.value();
+  parser.space();
+  if (parser.i < text.length) parser.fail();
+  return value;
 }
 
 /** The shortest text that reads back to the same real, with ".0" on whole values ("85.0"). */
@@ -48,45 +227,48 @@ export function realText(value: number): string {
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
-function encodeInto(value: JsonValue, out: string[]): void {
+// Record keys repeat on every item of a list, so their quoted forms are kept.
+const quotedKeys = new Map<string, string>();
+
+function quoteKey(key: string): string {
+  let quoted = quotedKeys.get(key);
+  if (quoted === undefined) {
+    quoted = JSON.stringify(key) + ':';
+    if (quotedKeys.size < 4096) quotedKeys.set(key, quoted);
+  }
+  return quoted;
+}
+
+function encode(value: JsonValue): string {
   switch (typeof value) {
     case 'string':
-      out.push(JSON.stringify(value));
-      return;
+      return JSON.stringify(value);
     case 'bigint':
-      out.push(value.toString());
-      return;
+      return value.toString();
     case 'number':
       if (!Number.isFinite(value)) throw new ArgumentError('value', 'JSON has no form for NaN or infinity');
-      out.push(realText(value));
-      return;
+      return realText(value);
     case 'boolean':
-      out.push(value ? 'true' : 'false');
-      return;
-    case 'object':
-      if (value === null) {
-        out.push('null');
-      } else if (Array.isArray(value)) {
-        out.push('[');
+      return value ? 'true' : 'false';
+    case 'object': {
+      if (value === null) return 'null';
+      if (Array.isArray(value)) {
+        let out = '[';
         for (let i = 0; i < value.length; i++) {
-          if (i > 0) out.push(',');
-          encodeInto(value[i] as JsonValue, out);
+          if (i > 0) out += ',';
+          out += encode(value[i] as JsonValue);
         }
-        out.push(']');
-      } else {
-        out.push('{');
-        let first = true;
-        for (const key of Object.keys(value)) {
-          const item = value[key];
-          if (item === undefined) continue;
-          if (!first) out.push(',');
-          first = false;
-          out.push(JSON.stringify(key), ':');
-          encodeInto(item, out);
-        }
-        out.push('}');
+        return out + ']';
       }
-      return;
+      let out = '{';
+      for (const key in value) {
+        const item = value[key];
+        if (item === undefined) continue;
+        if (out.length > 1) out += ',';
+        out += quoteKey(key) + encode(item);
+      }
+      return out + '}';
+    }
     default:
       throw new ArgumentError('value', `not a JSON value (${typeof value})`);
   }
@@ -94,9 +276,7 @@ function encodeInto(value: JsonValue, out: string[]): void {
 
 /** Compact JSON text in key order; `bigint` as an integer, `number` always as a real ("3.0"). */
 export function encodeJson(value: JsonValue): string {
-  const out: string[] = [];
-  encodeInto(value, out);
-  return out.join('');
+  return encode(value);
 }
 
 /** The kind of a JSON value, for failure texts (never the value itself). */

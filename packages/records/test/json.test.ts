@@ -49,6 +49,17 @@ describe('decodeJson and encodeJson', () => {
     );
   });
 
+  it.each([
+    ' { "a" : [ true , false , null ] ,\n\t"b" : {} , "c" : [] } ',
+    '"esc \\" \\\\ \\/ \\b \\f \\n \\r \\t \\u00e9 \\ud83d\\ude00 end"',
+    '{"名字":"张三","__proto__":{"x":"y"}}',
+    '[[[["deep"]]],{"a":{"b":{"c":"d"}}}]',
+  ])('reads %j as JSON.parse does when it holds no numbers', (text) => {
+    const json = decodeJson(text);
+    expect(json).toEqual(JSON.parse(text));
+    expect(Object.getPrototypeOf(json)).not.toEqual({ x: 'y' });
+  });
+
   it.each(['9223372036854775808', '-9223372036854775809', '{"a":123456789012345678901234567890}'])(
     'rejects the integer outside signed 64 bits in %s',
     (text) => {
@@ -59,14 +70,27 @@ describe('decodeJson and encodeJson', () => {
     },
   );
 
-  it.each(['', '{', '{"token":"abc"', '{"token":abc}', "{'a':1}", '[1,]', '{"a":1} x'])(
-    'fails on malformed text %j without quoting it',
-    (text) => {
-      const error = thrown(() => decodeJson(text));
-      expect(error).toBeInstanceOf(JsonFormatError);
-      expect((error as Error).message).not.toContain('abc');
-    },
-  );
+  it.each([
+    '',
+    '{',
+    '{"token":"abc"',
+    '{"token":abc}',
+    "{'a':1}",
+    '[1,]',
+    '{"a":1} x',
+    '01',
+    '-',
+    '1.',
+    '.5',
+    '1e',
+    '"a\tb"',
+    '"\\x"',
+    'nul',
+  ])('fails on malformed text %j without quoting it', (text) => {
+    const error = thrown(() => decodeJson(text));
+    expect(error).toBeInstanceOf(JsonFormatError);
+    expect((error as Error).message).not.toContain('abc');
+  });
 
   it('keeps the last of two equal keys and the key order of the text', () => {
     const json = decodeJson('{"b":1,"a":2,"b":3}');
