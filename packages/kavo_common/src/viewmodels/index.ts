@@ -1,1 +1,4 @@
-export {};
+export * from './people_bind_view_model';
+export * from './post_command_view_model';
+export * from './address_view_models';
+export * from './article_preview_view_model';
