@@ -1,1 +1,15 @@
-export {};
+export * from './provider';
+export * from './account_provider';
+export * from './sms_provider';
+export * from './version_provider';
+export * from './district_provider';
+export * from './people_provider';
+export * from './option_provider';
+export * from './article_provider';
+export * from './ranking_provider';
+export * from './trash_provider';
+export * from './trash_machine_provider';
+export * from './trashcan_provider';
+export * from './billboard_provider';
+export * from './device_provider';
+export * from './place_provider';

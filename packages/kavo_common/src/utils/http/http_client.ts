@@ -170,7 +170,7 @@ export class HttpClient {
       try {
         reply = await fetchFunction(request.url, {
           method: request.method,
-          headers: request.headers.map(([name, value]) => [name, value]),
+          headers: request.headers.map(([name, value]): [string, string] => [name, value]),
           body,
           // A redirect would carry the token header to wherever it points; it fails like any 3xx instead.
           redirect: 'manual',

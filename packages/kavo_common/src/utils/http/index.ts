@@ -4,3 +4,5 @@ export * from './masking';
 export * from './log_interceptor';
 export * from './loading_interceptor';
 export * from './service_http';
+export * from './response_interceptor';
+export * from './envelope';

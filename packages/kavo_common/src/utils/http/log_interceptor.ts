@@ -1,8 +1,7 @@
-import { encodeForm } from './form_encoding';
 import type { HttpError, HttpRequest, HttpResponse, Interceptor } from './http_client';
-import { maskForm, maskHeaders, maskJsonText } from './masking';
+import { maskedFormText, maskHeaders, maskJsonText } from './masking';
 
-export type LogSink = (line: string) => void;
+export type HttpLogSink = (line: string) => void;
 
 const PREFIX = '[http] ';
 const CONTINUED = '[http] ↳ ';
@@ -13,15 +12,24 @@ const headerText = (headers: Iterable<readonly [string, string]>): string =>
     .map(([name, value]) => `${name}: ${value}`)
     .join('; ');
 
+// The logger never fails a request: a form the client cannot encode fails later, in the send.
+function bodyText(request: HttpRequest): string {
+  try {
+    return maskedFormText(request.form);
+  } catch (error) {
+    return `(not encodable: ${error instanceof Error ? error.message : String(error)})`;
+  }
+}
+
 /** Writes every request, reply and error to the console with the secrets masked. */
 export class LogInterceptor implements Interceptor {
-  constructor(private readonly sink: LogSink = (line) => console.log(line)) {}
+  constructor(private readonly sink: HttpLogSink = (line) => console.log(line)) {}
 
   onRequest(request: HttpRequest): HttpRequest {
     this.write(`--> ${request.method} ${request.url}`);
     this.write(`options: timeout ${request.timeoutMs} ms, form-encoded body, reply as text`);
     this.write(`request headers: ${headerText(request.headers)}`);
-    this.write(`request body: ${encodeForm(maskForm(request.form))}`);
+    this.write(`request body: ${bodyText(request)}`);
     return request;
   }
 

@@ -1,17 +1,22 @@
-import type { FormFields } from './form_encoding';
+import { encodeForm, encodeQueryComponent, type FormFields } from './form_encoding';
 
 export const MASK = '***';
 
 // Passwords, session and upload tokens, SMS codes; the cookie headers could carry a session as well.
-const SECRET_NAME = /password|token|validcode|smscode/i;
+const SECRET_NAME = /(password|token)$|^(validcode|smscode)$/i;
 const SECRET_HEADERS = new Set(['token', 'authorization', 'cookie', 'set-cookie']);
 
 export const isSecretName = (name: string): boolean => SECRET_NAME.test(name);
 
-export function maskForm(form: FormFields): FormFields {
-  return new Map(
-    [...form].map(([name, value]) => [name, value !== null && isSecretName(name) ? MASK : value]),
-  );
+/** The form as it goes on the wire, with each secret value written as the mask. */
+export function maskedFormText(form: FormFields): string {
+  return [...form]
+    .map(([name, value]) =>
+      value !== null && isSecretName(name)
+        ? `${encodeQueryComponent(name)}=${MASK}`
+        : encodeForm(new Map([[name, value]])),
+    )
+    .join('&');
 }
 
 export function maskHeaders(headers: Iterable<readonly [string, string]>): [string, string][] {

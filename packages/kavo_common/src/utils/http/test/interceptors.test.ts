@@ -1,0 +1,251 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  OnLoadingAction,
+  OnLoadingCompleteAction,
+  OnLoadingErrorAction,
+  PushNameRouteAtRootAction,
+} from '../../../blocs/app/navigation_actions';
+import { HttpClient, HttpError, type Interceptor } from '../http_client';
+import { LoadingInterceptor } from '../loading_interceptor';
+import { LogInterceptor } from '../log_interceptor';
+import { ResponseInterceptor } from '../response_interceptor';
+import { LoopbackServer, type Reply } from './loopback_server';
+
+const server = new LoopbackServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.received.length = 0;
+  server.replyJson({ code: 10000, info: 'ok' });
+});
+
+/** The dispatched actions as short names, with the route of a push at root. */
+function recorder(): { dispatch: (action: object) => void; actions: string[] } {
+  const actions: string[] = [];
+  const dispatch = (action: object): void => {
+    if (action instanceof OnLoadingAction) actions.push('loading');
+    else if (action instanceof OnLoadingCompleteAction) actions.push('complete');
+    else if (action instanceof OnLoadingErrorAction) actions.push('error');
+    else if (action instanceof PushNameRouteAtRootAction)
+      actions.push(`root ${action.routeName} ${String(action.arguments)}`);
+    else actions.push(action.constructor.name);
+  };
+  return { dispatch, actions };
+}
+
+function appClient(options: { baseUrl?: string; timeoutMs?: number; front?: Interceptor } = {}) {
+  const { dispatch, actions } = recorder();
+  const lines: string[] = [];
+  const client = new HttpClient({
+    baseUrl: options.baseUrl ?? server.baseUrl,
+    timeoutMs: options.timeoutMs ?? 5000,
+  });
+  if (options.front) client.addInterceptor(options.front);
+  client.addInterceptor(new LogInterceptor((line) => lines.push(line)));
+  client.addInterceptor(new LoadingInterceptor(dispatch));
+  client.addInterceptor(new ResponseInterceptor(dispatch));
+  return { client, actions, lines };
+}
+
+async function outcome(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+    return 'ok';
+  } catch (error) {
+    return error instanceof HttpError ? `${error.type}: ${error.message}` : `other: ${String(error)}`;
+  }
+}
+
+const form = new Map([['phone', '13800000000']]);
+const envelope = (code: number): Reply => ({ body: JSON.stringify({ code, info: 'x', data: { a: 1 } }) });
+
+describe('one request through the interceptors', () => {
+  it.each<[string, Reply, string[], RegExp]>([
+    ['a reply with the success code', envelope(10000), ['loading', 'complete'], /^ok$/],
+    ['a reply with a failure code', envelope(10500), ['loading', 'complete'], /^ok$/],
+    ['status 500', { status: 500, ...envelope(10000) }, ['loading', 'error'], /^badStatus/],
+    [
+      'status 401 with the expiry code',
+      { status: 401, ...envelope(17777) },
+      ['loading', 'error'],
+      /^badStatus/,
+    ],
+    ['a redirect', { status: 302, headers: { location: '/elsewhere' } }, ['loading', 'error'], /^badStatus/],
+    [
+      'the session-expired code',
+      envelope(17777),
+      ['loading', 'complete', 'root /login null', 'error'],
+      /^rejected: invalid token!$/,
+    ],
+    [
+      'the not-signed-in code',
+      envelope(18888),
+      ['loading', 'complete', 'root /login null', 'error'],
+      /^rejected: invalid token!$/,
+    ],
+    ['an empty body', { body: '' }, ['loading', 'complete', 'error'], /^rejected/],
+    ['a body that is not JSON', { body: '<html>busy</html>' }, ['loading', 'complete', 'error'], /^rejected/],
+    ['JSON without a code', { body: '{"info":"x"}' }, ['loading', 'complete', 'error'], /^rejected/],
+    [
+      'a code that is not an integer',
+      { body: '{"code":"17777"}' },
+      ['loading', 'complete', 'error'],
+      /^rejected/,
+    ],
+    // 304 is a reply: its hooks run, and its empty body is then no envelope.
+    ['status 304', { status: 304 }, ['loading', 'complete', 'error'], /^rejected/],
+  ])('%s', async (_name, reply, expected, result) => {
+    server.reply = () => reply;
+    const { client, actions } = appClient();
+    expect(await outcome(client.post('/consumer-resident-app/x', form))).toMatch(result);
+    expect(actions).toEqual(expected);
+    expect(server.received).toHaveLength(1);
+  });
+
+  it('fails a lost connection through the error hooks', async () => {
+    const closed = await new LoopbackServer().start();
+    const baseUrl = closed.baseUrl;
+    await closed.stop();
+    const { client, actions } = appClient({ baseUrl });
+    expect(await outcome(client.post('/x', form))).toMatch(/^connection/);
+    expect(actions).toEqual(['loading', 'error']);
+  });
+
+  it.each<[string, Reply]>([
+    ['never answers', { delayMs: Infinity }],
+    ['answers too late', { delayMs: 600, ...envelope(10000) }],
+  ])('fails a server that %s after the time-out, once', async (_name, reply) => {
+    server.reply = () => reply;
+    const { client, actions } = appClient({ timeoutMs: 150 });
+    const started = Date.now();
+    expect(await outcome(client.post('/x', form))).toMatch(/^timeout/);
+    expect(Date.now() - started).toBeLessThan(550);
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(actions).toEqual(['loading', 'error']);
+  });
+
+  it('keeps the loading actions even when a request cannot be sent', async () => {
+    const { client, actions } = appClient();
+    expect(await outcome(client.post('/x', new Map([['pageIndex', 1.5]])))).toMatch(/^rejected/);
+    expect(actions).toEqual(['loading', 'error']);
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('dispatches no end for a request that never started loading', async () => {
+    const refuse: Interceptor = {
+      onRequest: () => {
+        throw new Error('refused');
+      },
+    };
+    const { client, actions } = appClient({ front: refuse });
+    expect(await outcome(client.post('/x', form))).toBe('rejected: refused');
+    expect(actions).toEqual([]);
+  });
+
+  it('keeps the count of overlapping requests from going below 0', async () => {
+    server.reply = (request) =>
+      request.path === '/slow' ? { delayMs: 300, ...envelope(10000) } : envelope(18888);
+    const { client, actions } = appClient();
+    const slow = client.post('/slow', form);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await outcome(client.post('/expired', form));
+    await slow;
+    expect(actions).toEqual(['loading', 'loading', 'complete', 'root /login null', 'error', 'complete']);
+    // The navigation counter: +1, -1 floored at 0.
+    let count = 0;
+    let lowest = 0;
+    for (const action of actions) {
+      if (action === 'loading') count += 1;
+      else if (action === 'complete' || action === 'error') count = Math.max(0, count - 1);
+      lowest = Math.min(lowest, count);
+    }
+    expect(lowest).toBe(0);
+    expect(count).toBe(0);
+  });
+});
+
+describe('the request on the wire', () => {
+  it('joins base and path with one slash and sends the client headers', async () => {
+    const { client } = appClient({ baseUrl: server.baseUrl + 'api//' });
+    await client.post('//consumer-resident-app//sms/code/send', form, [['token', '']]);
+    const [request] = server.received;
+    expect(request!.path).toBe('/api/consumer-resident-app/sms/code/send');
+    expect(request!.method).toBe('POST');
+    expect(request!.headers['user-agent']).toBe('KAVO');
+    expect(request!.headers['api']).toBe('1.0.0');
+    expect(request!.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(request!.headers['token']).toBe('');
+  });
+
+  it('reads a reply as UTF-8, replacing malformed bytes', async () => {
+    const { client } = appClient();
+    const bytes = Buffer.concat([
+      Buffer.from('{"code":10000,"info":"完成'),
+      Buffer.from([0xff, 0xfe]),
+      Buffer.from('"}'),
+    ]);
+    server.reply = () => ({ body: bytes });
+    expect((await client.post('/x', form)).data).toBe('{"code":10000,"info":"完成\uFFFD\uFFFD"}');
+  });
+});
+
+describe('the log', () => {
+  const password = 'pa ss&wörd=1';
+  const token = 'tok-3f9a-SECRET';
+  const replyToken = 'tok-77c1-REPLY';
+  const smsCode = '864209';
+  // A secret must not show in any spelling that reaches a line: raw, form-encoded or JSON-escaped.
+  const spellings = (secret: string): string[] => [
+    secret,
+    encodeURIComponent(secret),
+    encodeURIComponent(secret).replace(/%20/g, '+'),
+    JSON.stringify(secret).slice(1, -1),
+  ];
+
+  it('carries no password, token or SMS code on any road', async () => {
+    const { client, lines } = appClient();
+    const longNoise = 'n'.repeat(2040);
+    server.reply = (request) =>
+      request.path === '/expired'
+        ? envelope(17777)
+        : request.path === '/status'
+          ? { status: 500, body: JSON.stringify({ token: replyToken }) }
+          : {
+              body: `{"code":10000,"info":"${longNoise}","data":{"session":{"token" : "${replyToken}","tokenLife":7200},"list":[{"uploadToken":"${replyToken}"}]}}`,
+            };
+    await client.post(
+      '/account/login',
+      new Map([
+        ['accountPhone', '13800000000'],
+        ['accountPassword', password],
+        ['modelCode', 'module_resident_app'],
+      ]),
+    );
+    await client.post('/session/refresh', new Map([['token', token]]), [['token', token]]);
+    await client.post(
+      '/sms/code/valid',
+      new Map<string, string | number>([
+        ['phone', '13800000000'],
+        ['smsType', 2],
+        ['validCode', smsCode],
+      ]),
+      [['token', token]],
+    );
+    await outcome(client.post('/expired', new Map([['accountPassword', password]]), [['token', token]]));
+    await outcome(client.post('/status', form, [['token', token]]));
+
+    const log = lines.join('\n');
+    for (const secret of [password, token, replyToken, smsCode]) {
+      for (const spelling of spellings(secret)) expect(log).not.toContain(spelling);
+    }
+    // The lines are there, with the secrets masked.
+    expect(log).toContain('accountPhone=13800000000');
+    expect(log).toContain('accountPassword=***');
+    expect(log).toContain('token: ***');
+    expect(log).toContain('"token" : "***","tokenLife":7200');
+    expect(log).toContain('invalid token!');
+    expect(lines.every((line) => line.length <= 2048 + 16)).toBe(true);
+    expect(lines.some((line) => line.startsWith('[http] ↳ '))).toBe(true);
+  });
+});
