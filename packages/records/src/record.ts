@@ -163,6 +163,8 @@ const RESERVED = new Set([
   'update',
   'build',
   'unset',
+  'getField',
+  'setField',
 ]);
 
 /** What the text form shows for a secret field, whatever its value. */
