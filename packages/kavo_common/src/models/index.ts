@@ -8,6 +8,7 @@ export * from './options';
 export * from './people';
 export * from './people_simple_info';
 export * from './post_command';
+export * from './region';
 export * from './registered_types';
 export * from './room';
 export * from './serializers';
