@@ -151,48 +151,46 @@ export class HttpClient {
   }
 
   private async send(request: HttpRequest): Promise<HttpResponse> {
+    const body = encodeForm(request.form);
     const fetchFunction = this.fetchFunction ?? ((input, init) => globalThis.fetch(input, init));
     const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, request.timeoutMs);
-    const failure = (error: unknown): HttpError =>
-      timedOut
-        ? new HttpError('timeout', `no reply within ${request.timeoutMs} ms`, request, null, { cause: error })
-        : new HttpError('connection', `connection failed: ${describe(error)}`, request, null, {
-            cause: error,
-          });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The timer settles the request itself: a transport that ignores the abort signal cannot hold it open.
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new HttpError('timeout', `no reply within ${request.timeoutMs} ms`, request));
+      }, request.timeoutMs);
+    });
+    const exchange = (async (): Promise<HttpResponse> => {
+      const reply = await fetchFunction(request.url, {
+        method: request.method,
+        headers: request.headers.map(([name, value]): [string, string] => [name, value]),
+        body,
+        // A redirect would carry the token header to wherever it points; it fails like any 3xx instead.
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+      const data = await reply.text();
+      return { request, status: reply.status, headers: [...reply.headers], data };
+    })();
+    // Once the time-out has won, the aborted exchange's own failure is of no interest.
+    exchange.catch(() => undefined);
+    let response: HttpResponse;
     try {
-      const body = encodeForm(request.form);
-      let reply: Response;
-      try {
-        reply = await fetchFunction(request.url, {
-          method: request.method,
-          headers: request.headers.map(([name, value]): [string, string] => [name, value]),
-          body,
-          // A redirect would carry the token header to wherever it points; it fails like any 3xx instead.
-          redirect: 'manual',
-          signal: controller.signal,
-        });
-      } catch (error) {
-        throw failure(error);
-      }
-      let data: string;
-      try {
-        data = await reply.text();
-      } catch (error) {
-        throw failure(error);
-      }
-      const response: HttpResponse = { request, status: reply.status, headers: [...reply.headers], data };
-      if (!isAccepted(response.status)) {
-        throw new HttpError('badStatus', `status ${response.status}`, request, response);
-      }
-      return response;
+      response = await Promise.race([exchange, timeout]);
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      throw new HttpError('connection', `connection failed: ${describe(error)}`, request, null, {
+        cause: error,
+      });
     } finally {
       clearTimeout(timer);
     }
+    if (!isAccepted(response.status)) {
+      throw new HttpError('badStatus', `status ${response.status}`, request, response);
+    }
+    return response;
   }
 }
 

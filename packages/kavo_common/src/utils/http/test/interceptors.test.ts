@@ -6,7 +6,7 @@ import {
   OnLoadingErrorAction,
   PushNameRouteAtRootAction,
 } from '../../../blocs/app/navigation_actions';
-import { HttpClient, HttpError, type Interceptor } from '../http_client';
+import { HttpClient, HttpError, type FetchFunction, type Interceptor } from '../http_client';
 import { LoadingInterceptor } from '../loading_interceptor';
 import { LogInterceptor } from '../log_interceptor';
 import { ResponseInterceptor } from '../response_interceptor';
@@ -34,12 +34,15 @@ function recorder(): { dispatch: (action: object) => void; actions: string[] } {
   return { dispatch, actions };
 }
 
-function appClient(options: { baseUrl?: string; timeoutMs?: number; front?: Interceptor } = {}) {
+function appClient(
+  options: { baseUrl?: string; timeoutMs?: number; front?: Interceptor; fetch?: FetchFunction } = {},
+) {
   const { dispatch, actions } = recorder();
   const lines: string[] = [];
   const client = new HttpClient({
     baseUrl: options.baseUrl ?? server.baseUrl,
     timeoutMs: options.timeoutMs ?? 5000,
+    ...(options.fetch ? { fetch: options.fetch } : {}),
   });
   if (options.front) client.addInterceptor(options.front);
   client.addInterceptor(new LogInterceptor((line) => lines.push(line)));
@@ -122,6 +125,14 @@ describe('one request through the interceptors', () => {
     expect(await outcome(client.post('/x', form))).toMatch(/^timeout/);
     expect(Date.now() - started).toBeLessThan(550);
     await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(actions).toEqual(['loading', 'error']);
+  });
+
+  it('times out a transport that ignores the abort signal', async () => {
+    server.reply = () => ({ delayMs: Infinity });
+    const deaf: FetchFunction = (input, init) => fetch(input, { ...init, signal: null });
+    const { client, actions } = appClient({ timeoutMs: 150, fetch: deaf });
+    expect(await outcome(client.post('/x', form))).toMatch(/^timeout/);
     expect(actions).toEqual(['loading', 'error']);
   });
 
