@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { encodeForm, joinUrl } from '../form_encoding';
+import { maskJsonText } from '../masking';
+
+describe('maskJsonText', () => {
+  it.each([
+    ['{"token":"abc"}', '{"token":"***"}'],
+    ['{"a":{"b":[{"token" :\n "abc"}]}}', '{"a":{"b":[{"token" :\n "***"}]}}'],
+    ['{"token":{"value":"abc","n":[1,"]"]},"next":1}', '{"token":"***","next":1}'],
+    ['{"token":12345678901234567890,"x":2}', '{"token":"***","x":2}'],
+    [
+      '{"accountPassword":"p","validCode":"123456","uploadToken":"u"}',
+      '{"accountPassword":"***","validCode":"***","uploadToken":"***"}',
+    ],
+    // Look-alikes stay: a key that only starts with "token", and "token" inside a text or as an array item.
+    [
+      '{"tokenLife":7200,"info":"\\"token\\":\\"x\\"","list":["token","abc"]}',
+      '{"tokenLife":7200,"info":"\\"token\\":\\"x\\"","list":["token","abc"]}',
+    ],
+    ['{"to\\u006ben":"abc"}', '{"to\\u006ben":"***"}'],
+    // A body cut off inside the secret still hides it.
+    ['{"code":1,"token":"abc', '{"code":1,"token":"***"'],
+    ['<html>502</html>', '<html>502</html>'],
+  ])('%s', (text, masked) => {
+    expect(maskJsonText(text)).toBe(masked);
+  });
+});
+
+describe('encodeForm', () => {
+  it.each<[Map<string, string | bigint | number | null>, string]>([
+    [new Map([['a b', 'c d']]), 'a+b=c+d'],
+    [new Map([['lone', 'x\uD800y']]), 'lone=x%EF%BF%BDy'],
+    [new Map([['emoji', '😀']]), 'emoji=%F0%9F%98%80'],
+    [new Map([['big', -9223372036854775808n]]), 'big=-9223372036854775808'],
+    [
+      new Map<string, string | null>([
+        ['bare', null],
+        ['empty', ''],
+      ]),
+      'bare&empty=',
+    ],
+  ])('%s', (form, body) => {
+    expect(encodeForm(form)).toBe(body);
+  });
+
+  it.each([1.5, Number.NaN, 2 ** 53])('refuses the number %s', (value) => {
+    expect(() => encodeForm(new Map([['pageIndex', value]]))).toThrow(/pageIndex/);
+  });
+});
+
+it.each([
+  [
+    'https://api.example.org/',
+    '/consumer-resident-app/account/login',
+    'https://api.example.org/consumer-resident-app/account/login',
+  ],
+  ['https://api.example.org/v1//', '//a//b', 'https://api.example.org/v1/a/b'],
+  ['https://api.example.org', 'a', 'https://api.example.org/a'],
+  ['/api/', '/a', '/api/a'],
+])('joinUrl(%s, %s)', (base, path, url) => {
+  expect(joinUrl(base, path)).toBe(url);
+});
