@@ -1,3 +1,4 @@
 export * from './ui';
 export * from './http';
 export * from './log';
+export * from './settings';
