@@ -1,15 +1,15 @@
 // npm start: builds the web app against the local API stand-in, starts both on loopback and prints the
 // address to open. Ports: KAVO_APP_PORT (default 8080) and KAVO_STAND_IN_PORT (default 8787).
 import { spawn, spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 
-const require = createRequire(import.meta.url);
+const bin = (path) => fileURLToPath(new URL(`../node_modules/${path}`, import.meta.url));
 const appPort = Number(process.env.KAVO_APP_PORT || 8080);
 const standInPort = Number(process.env.KAVO_STAND_IN_PORT || 8787);
 const appUrl = `http://127.0.0.1:${appPort}`;
 const standInUrl = `http://127.0.0.1:${standInPort}`;
-const vite = require.resolve('vite/bin/vite.js');
-const tsx = require.resolve('tsx/cli');
+const vite = bin('vite/bin/vite.js');
+const tsx = bin('tsx/dist/cli.mjs');
 const outDir = 'dist/start';
 
 console.log('building the web app ...');
