@@ -1,0 +1,160 @@
+// Performance command (not a test): node scripts/perf.mjs [runs]
+// Prints the gzipped size of the JavaScript that the first screen loads (budget 200 KiB) and, in chromium,
+// the time from navigation to the splash screen's first paint and to the first route after start-up, each
+// against a bare page of the same build setup (React showing the splash picture) measured in the same run.
+/* global window, document, MutationObserver, requestAnimationFrame -- the probe runs in the page */
+import { spawn, spawnSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const runs = Number(process.argv[2] || 5);
+const budgetKiB = 200;
+const ports = { app: 4391, bare: 4392, standIn: 8798 };
+const url = (port) => `http://127.0.0.1:${port}`;
+const bin = (path) => fileURLToPath(new URL(`../node_modules/${path}`, import.meta.url));
+const vite = bin('vite/bin/vite.js');
+const tsx = bin('tsx/dist/cli.mjs');
+
+function build(args, env = {}) {
+  const r = spawnSync(process.execPath, [vite, 'build', ...args, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+build(['packages/kavo_user', '--outDir', 'dist/perf'], {
+  VITE_KAVO_API_BASE_URL: `${url(ports.app)}/`,
+  KAVO_STAND_IN_URL: url(ports.standIn),
+});
+build(['scripts/perf-bare']);
+
+const children = [
+  spawn(process.execPath, [tsx, 'packages/api_stand_in/src/cli.ts', '--port', String(ports.standIn)], {
+    stdio: 'ignore',
+  }),
+  spawn(
+    process.execPath,
+    [
+      vite,
+      'preview',
+      'packages/kavo_user',
+      '--outDir',
+      'dist/perf',
+      '--port',
+      String(ports.app),
+      '--strictPort',
+    ],
+    {
+      stdio: 'ignore',
+      env: { ...process.env, KAVO_STAND_IN_URL: url(ports.standIn) },
+    },
+  ),
+  spawn(
+    process.execPath,
+    [vite, 'preview', 'scripts/perf-bare', '--port', String(ports.bare), '--strictPort'],
+    {
+      stdio: 'ignore',
+    },
+  ),
+];
+const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'));
+process.on('exit', stopAll);
+
+async function up(address) {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(address)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${address} did not come up`);
+}
+await Promise.all([up(`${url(ports.standIn)}/__standin/health`), up(url(ports.app)), up(url(ports.bare))]);
+
+// Stamps, in page time: the splash picture decoded and painted, and the first "route name " log line.
+const probe = () => {
+  const w = /** @type {any} */ (window);
+  const log = console.log.bind(console);
+  console.log = (...args) => {
+    if (w.__firstRoute === undefined && String(args[0]).includes('route name '))
+      w.__firstRoute = performance.now();
+    log(...args);
+  };
+  new MutationObserver((_, observer) => {
+    const img = [...document.images].find((i) => i.src.endsWith('splash.jpg'));
+    if (!img) return;
+    observer.disconnect();
+    void img
+      .decode()
+      .then(() =>
+        requestAnimationFrame(() => requestAnimationFrame(() => (w.__splashPainted = performance.now()))),
+      );
+  }).observe(document, { childList: true, subtree: true });
+};
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+
+async function measure(address, waitForRoute) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  const scripts = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script')
+      scripts.push(r.body().then((b) => gzipSync(b, { level: 9 }).length));
+  });
+  await page.goto(address);
+  await page.waitForFunction(() => window.__splashPainted !== undefined, null, { timeout: 15_000 });
+  const splash = await page.evaluate(() => window.__splashPainted);
+  const gzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  let route = null;
+  if (waitForRoute) {
+    route = await page
+      .waitForFunction(() => window.__firstRoute, null, { timeout: 10_000 })
+      .then((h) => h.jsonValue())
+      .catch(() => null);
+  }
+  await context.close();
+  return { splash, gzipBytes, route };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const app = [];
+const bare = [];
+for (let i = 0; i < runs; i++) {
+  bare.push(await measure(url(ports.bare), false));
+  app.push(await measure(url(ports.app), true));
+}
+await browser.close();
+stopAll();
+
+const kib = (bytes) => (bytes / 1024).toFixed(1);
+const appJs = app[0].gzipBytes;
+const bareJs = bare[0].gzipBytes;
+const bareSplash = median(bare.map((m) => m.splash));
+const appSplash = median(app.map((m) => m.splash));
+const routes = app.map((m) => m.route).filter((t) => t !== null);
+console.log(`runs: ${runs} (medians)`);
+console.log(
+  `first-screen JavaScript, gzip: ${kib(appJs)} KiB of the ${budgetKiB} KiB budget` +
+    ` (bare page ${kib(bareJs)} KiB, ratio ${(appJs / bareJs).toFixed(2)})`,
+);
+console.log(
+  `navigation to the splash screen's first paint: ${appSplash.toFixed(0)} ms` +
+    ` (bare page ${bareSplash.toFixed(0)} ms, ratio ${(appSplash / bareSplash).toFixed(2)})`,
+);
+console.log(
+  routes.length === runs
+    ? `navigation to the first route after start-up: ${median(routes).toFixed(0)} ms` +
+        ` (ratio ${(median(routes) / bareSplash).toFixed(2)} against the bare page's first paint)`
+    : `navigation to the first route after start-up: not reached in ${runs - routes.length} of ${runs} runs`,
+);
+process.exitCode = appJs > budgetKiB * 1024 ? 1 : 0;
