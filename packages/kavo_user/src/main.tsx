@@ -4,7 +4,14 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { Store } from '@kavo/store';
-import { GlobalKeys, Level, LoadingInterceptor, Logger, ServiceHTTP } from 'kavo_common/utils';
+import {
+  GlobalKeys,
+  Level,
+  LoadingInterceptor,
+  Logger,
+  ResponseInterceptor,
+  ServiceHTTP,
+} from 'kavo_common/utils';
 import { createRoot } from 'react-dom/client';
 import { listenToBackButton } from './back_button';
 import { createBlocs } from './blocs';
@@ -26,7 +33,7 @@ export function main(): void {
 
   const http = ServiceHTTP.getInstance();
   http.addInterceptor(new LoadingInterceptor(store.dispatch));
-  // PLUG-IN (response interceptor): http.addInterceptor(new ResponseInterceptor(store.dispatch));
+  http.addInterceptor(new ResponseInterceptor(store.dispatch));
 
   listenToBackButton();
   createRoot(document.getElementById('root')!).render(
