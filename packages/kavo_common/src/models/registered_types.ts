@@ -2,6 +2,8 @@ import type { RegistryEntry } from '@kavo/records';
 import { Responsej } from '../protocols/responsej';
 import { Account } from './account';
 import { AppState } from './appstate';
+import { Article, ArticleList } from './article';
+import { Billboard } from './billboard';
 import { Category, CategoryList } from './category';
 import { Community } from './community';
 import { District } from './district';
@@ -15,6 +17,7 @@ import { Room } from './room';
 import { Session } from './session';
 import { TrashCan } from './trash_can';
 import { TrashMachine } from './trash_machine';
+import { TrashRecord, TrashRecordList } from './trash_record';
 import { UsherInfo } from './usher_info';
 
 /**
@@ -25,6 +28,9 @@ export const registeredTypes: readonly RegistryEntry[] = [
   Account,
   AppRunningState,
   AppState,
+  Article,
+  ArticleList,
+  Billboard,
   Category,
   CategoryList,
   Community,
@@ -39,5 +45,7 @@ export const registeredTypes: readonly RegistryEntry[] = [
   Session,
   TrashCan,
   TrashMachine,
+  TrashRecord,
+  TrashRecordList,
   UsherInfo,
 ];
