@@ -1,1 +1,14 @@
-export {};
+export * from './account';
+export * from './device';
+export * from './district';
+export * from './guide';
+export * from './option';
+export * from './people';
+export * from './place';
+export * from './ranking';
+export * from './registered';
+export * from './score';
+export * from './trash';
+export * from './trash_bag';
+export * from './upload';
+export * from './version';
