@@ -1,1 +1,2 @@
-export {};
+export * from './sms_actions';
+export * from './sms_bloc';
