@@ -152,9 +152,7 @@ export function plainKind<V>(typeName: string): Kind<V> {
     hash: hashOf,
     text: (value) => {
       const own = (value as { toString?: () => string }).toString;
-      return typeof own === 'function' && own !== Object.prototype.toString
-        ? String(value)
-        : `Instance of '${typeName}'`;
+      return typeof own === 'function' && own !== Object.prototype.toString ? String(value) : `<${typeName}>`;
     },
   };
 }
