@@ -1,15 +1,19 @@
 import type { Bloc } from '@kavo/store';
-import type { ShellState } from './initial_state';
+import { AppStateBloc, NavigationBloc } from 'kavo_common/blocs';
+import { AppStateLocalStorage } from 'kavo_common/providers';
+import { GlobalKeys } from 'kavo_common/utils';
+import type { AppState } from 'kavo_common/models';
+import { platform } from './platform';
 
 /**
  * The store's blocs. Their order is behaviour: a bloc sees an action only when every bloc before it has
  * passed it on.
  */
-export function createBlocs(): Bloc<ShellState>[] {
+export function createBlocs(): Bloc<AppState>[] {
   return [
+    new NavigationBloc(GlobalKeys.navigatorKey),
+    new AppStateBloc(new AppStateLocalStorage(platform)),
     // PLUG-IN (blocs), one per line, in this order:
-    //   new NavigationBloc(GlobalKeys.navigatorKey),
-    //   new AppStateBloc(AppStateLocalStorage),
     //   new AccountBloc(AccountProvider.getInstance()),
     //   new DistrictBloc(DistrictProvider.getInstance()),
     //   new PeopleBloc(PeopleProvider.getInstance()),

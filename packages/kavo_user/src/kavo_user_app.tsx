@@ -3,12 +3,12 @@ import { StoreProvider, type Store } from '@kavo/store';
 import { SplashScreen, SplashStartUpProvider } from 'kavo_common/screens';
 import { AppNavigatorView, ToastLayer, type NavigatorKey } from 'kavo_common/utils';
 import { useState } from 'react';
-import type { ShellState } from './initial_state';
+import type { AppState } from 'kavo_common/models';
 import { onGenerateRoute } from './routes';
 import { createSplashStartUp } from './splash_start_up';
 
 export interface KavoUserAppProps {
-  store: Store<ShellState>;
+  store: Store<AppState>;
   navigatorKey: NavigatorKey;
 }
 

@@ -4,6 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { Store } from '@kavo/store';
+import { AppState } from 'kavo_common/models';
 import {
   GlobalKeys,
   Level,
@@ -15,7 +16,6 @@ import {
 import { createRoot } from 'react-dom/client';
 import { listenToBackButton } from './back_button';
 import { createBlocs } from './blocs';
-import { initialState } from './initial_state';
 import { KavoUserApp } from './kavo_user_app';
 import './theme.css';
 
@@ -29,7 +29,10 @@ export function main(): void {
   // Browser tests take screenshots: no page transitions under automation. The back key is ours alone.
   setupIonicReact({ mode: 'md', animated: !navigator.webdriver, hardwareBackButton: false });
 
-  const store = new Store(initialState(), createBlocs());
+  const store = new Store(
+    AppState.initialState('module_resident_app', 'consumer-resident-app'),
+    createBlocs(),
+  );
 
   const http = ServiceHTTP.getInstance();
   http.addInterceptor(new LoadingInterceptor(store.dispatch));

@@ -1,13 +1,14 @@
 import type { Store } from '@kavo/store';
+import { LoadAppStateAction } from 'kavo_common/blocs';
 import type { SplashStartUp } from 'kavo_common/screens';
-import type { ShellState } from './initial_state';
+import type { AppState } from 'kavo_common/models';
 import { platform } from './platform';
 
 // Shared by every splash screen of the process: the version query is sent once.
 let firstLoadApp = true;
 
 /** How the splash screen starts the app up through the store. */
-export function createSplashStartUp(store: Store<ShellState>): SplashStartUp {
+export function createSplashStartUp(store: Store<AppState>): SplashStartUp {
   return {
     takeFirstLoadApp() {
       const first = firstLoadApp;
@@ -23,9 +24,7 @@ export function createSplashStartUp(store: Store<ShellState>): SplashStartUp {
       // until then the query answers "no version record", so start-up goes straight on.
       onComplete(null);
     },
-    loadAppState() {
-      // PLUG-IN (application-state bloc): store.dispatch(new LoadAppStateAction());
-    },
+    loadAppState: () => store.dispatch(new LoadAppStateAction()),
     startUpdate() {
       // PLUG-IN (app update): apk.onDownload(), answering false when the permission is refused or no
       // package can be installed on this platform, so that start-up goes on.

@@ -1,0 +1,42 @@
+import { setupIonicReact } from '@ionic/react';
+import { Store } from '@kavo/store';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { PopRouteAction, PushNamedRouteAction } from 'kavo_common/blocs';
+import { AppState } from 'kavo_common/models';
+import { GlobalKeys, setLogSink } from 'kavo_common/utils';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createBlocs } from './blocs';
+import { KavoUserApp } from './kavo_user_app';
+
+beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+afterEach(cleanup);
+
+describe('KavoUserApp', () => {
+  it('starts on the splash screen and carries out route actions on its navigator', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    // the key that the navigation bloc of the app's bloc list holds
+    const navigatorKey = GlobalKeys.navigatorKey;
+    const store = new Store(
+      AppState.initialState('module_resident_app', 'consumer-resident-app'),
+      createBlocs(),
+    );
+    try {
+      const { container } = render(<KavoUserApp store={store} navigatorKey={navigatorKey} />);
+      const pages = () => container.querySelectorAll('ion-nav > .ion-page');
+      await waitFor(() => expect(pages()).toHaveLength(1));
+      expect(navigatorKey.current).not.toBeNull();
+      expect(lines.filter((l) => l.includes('route name'))).toEqual([]);
+
+      act(() => store.dispatch(new PushNamedRouteAction('/nowhere', 42)));
+      await waitFor(() => expect(pages()).toHaveLength(2));
+      expect(lines).toContain('【kavo INFO】==========> route name /nowhere');
+      expect(pages()[1]!.querySelector('img')).toHaveAttribute('src', '/assets/images/splash.jpg');
+
+      act(() => store.dispatch(new PopRouteAction()));
+      await waitFor(() => expect(pages()).toHaveLength(1));
+    } finally {
+      restore();
+    }
+  });
+});
