@@ -12,6 +12,7 @@ import {
   type RecordSerializer,
 } from '@kavo/records';
 import { describe, expect, it } from 'vitest';
+import { Billboard } from '../../models/billboard';
 import { Community } from '../../models/community';
 import { District } from '../../models/district';
 import { Housing } from '../../models/housing';
@@ -19,6 +20,9 @@ import { OptionItem } from '../../models/option_item';
 import { PeopleSimpleInfo } from '../../models/people_simple_info';
 import { registeredTypes } from '../../models/registered_types';
 import { Room } from '../../models/room';
+import { TrashCan } from '../../models/trash_can';
+import { TrashMachine } from '../../models/trash_machine';
+import { BillboardFindByHousingResponse } from './billboard';
 import { AccountInfo, FindAccountByPhoneResponse, LoginResponse, SessionRefreshResponse } from './account';
 import {
   DeviceInfo,
@@ -38,6 +42,7 @@ import {
   RankingInPeopleFindResponse,
   RankingInPeopleGetResponse,
   RankingInPeopleInfo,
+  RankingSyntheticalListResponse,
 } from './ranking';
 import { registeredReplyTypes } from './registered';
 import {
@@ -57,6 +62,8 @@ import {
   TrashBagReceivedNumResponse,
   TrashBagRecordCountResponse,
 } from './trash_bag';
+import { TrashMachineListResponse } from './trash_machine';
+import { TrashcanListResponse } from './trashcan';
 import { QiniuFileHash, QiniuUploadTokenResponse } from './upload';
 import { GetAppVersionResponse } from './version';
 
@@ -110,6 +117,76 @@ function texts(error: unknown): string[] {
   return out;
 }
 
+/** A JSON object of the given keys, each with a value of its kind, without the keys named in `without`. */
+function objectText(keys: Record<string, 'int' | 'text' | 'real'>, ...without: string[]): string {
+  const sample = { int: 1, text: '"t"', real: 0.5 };
+  const entries = Object.entries(keys).filter(([key]) => !without.includes(key));
+  return `{${entries.map(([key, kind]) => `"${key}":${sample[kind]}`).join(',')}}`;
+}
+
+const TRASH_CAN_KEYS = {
+  addressInfo: 'text',
+  putPeopleId: 'int',
+  putRemarkName: 'text',
+  putCanDate: 'text',
+  trashcanStatus: 'int',
+  trashcanId: 'int',
+  addressLatitude: 'text',
+  putStreetId: 'int',
+  putHousingId: 'int',
+  addressLongitude: 'text',
+  trashcanCreateDate: 'text',
+  putDistrictCode: 'text',
+  putRunStatus: 'int',
+  trashcanType: 'int',
+  trashcanEquipCode: 'text',
+  trashcanQrcode: 'text',
+  trashClassifyType: 'int',
+  putCommunityId: 'int',
+} as const;
+
+const RANKING_KEYS = {
+  targetName: 'text',
+  currRanking: 'int',
+  knowRate: 'real',
+  targetId: 'int',
+  rankingDate: 'text',
+  partakeRate: 'real',
+  sumScore: 'real',
+  threeRateScore: 'real',
+  targetType: 'int',
+  partakeRateScore: 'real',
+  examineScore: 'real',
+  classifyRate: 'real',
+  knowRateScore: 'real',
+  classifyRateScore: 'real',
+  rankingId: 'int',
+  oldRanking: 'int',
+} as const;
+
+const BILLBOARD_KEYS = {
+  reportPeople: 'int',
+  billboardsId: 'int',
+  buildPeoplePhone: 'text',
+  reportAddress: 'text',
+  reportKeyword3: 'text',
+  reportStatus: 'int',
+  reportKeyword1: 'text',
+  showStatus: 'int',
+  buildDate: 'text',
+  reportKeyword2: 'text',
+  addressLatitude: 'text',
+  billboardsName: 'text',
+  addressLongitude: 'text',
+  buildPeopleName: 'text',
+  housingId: 'int',
+  billboardsType: 'int',
+  communityId: 'int',
+  billboardsNo: 'text',
+  streetId: 'int',
+  reportTime: 'text',
+} as const;
+
 const ENVELOPE = '{"code":17777,"info":"会话超时"}';
 const SESSION = '{"token":"t-9","tokenLife":7200,"lastAccessTime":1,"loginTime":2}';
 
@@ -140,6 +217,11 @@ describe('a failure envelope read as a typed reply', () => {
       'RankingInHousingFindResponse',
       RankingInHousingFindResponse.serializer,
       ['RankingInHousingFindResponse.data', 'RankingInHousingInfo.trashRanking'],
+    ],
+    [
+      'RankingSyntheticalListResponse',
+      RankingSyntheticalListResponse.serializer,
+      ['RankingSyntheticalListResponse.totalNum'],
     ],
     [
       'RankingInPeopleGetResponse',
@@ -216,6 +298,9 @@ describe('a failure envelope read as a typed reply', () => {
     ['HousingResponse', HousingResponse.serializer, Housing],
     ['RoomResponse', RoomResponse.serializer, Room],
     ['PlaceGetGuideNearlyResponse', PlaceGetGuideNearlyResponse.serializer, PlaceGetGuideNearly],
+    ['TrashMachineListResponse', TrashMachineListResponse.serializer, TrashMachine],
+    ['TrashcanListResponse', TrashcanListResponse.serializer, TrashCan],
+    ['BillboardFindByHousingResponse', BillboardFindByHousingResponse.serializer, Billboard],
   ])('%s reads as an empty list of its element type', (_name, serializer, element) => {
     const envelope = read(serializer, ENVELOPE) as AnyRecord & { data: ImmutableList<unknown> };
     expect(envelope.data.length).toBe(0);
@@ -403,6 +488,30 @@ describe('the first missing field is the one named', () => {
       PlaceGetGuideNearlyResponse.serializer,
       '{"data":[{"placeRecordLongitude":"1","placeRecordDate":"d","placeRecordLatitude":"1"}]}',
       ['PlaceGetGuideNearly.placePeopleId'],
+    ],
+    [
+      'a drop point list whose second point lacks putCanDate',
+      TrashcanListResponse.serializer,
+      `{"data":[${objectText(TRASH_CAN_KEYS)},${objectText(TRASH_CAN_KEYS, 'putCanDate')}]}`,
+      ['TrashCan.putCanDate'],
+    ],
+    [
+      'a ranking page whose second entry lacks oldRanking',
+      RankingSyntheticalListResponse.serializer,
+      `{"code":10000,"totalNum":2,"data":[${objectText(RANKING_KEYS)},${objectText(RANKING_KEYS, 'oldRanking')}]}`,
+      ['RankingSyntheticalInfo.oldRanking'],
+    ],
+    [
+      'a billboard without billboardsId and reportTime',
+      BillboardFindByHousingResponse.serializer,
+      `{"data":[${objectText(BILLBOARD_KEYS, 'reportTime', 'billboardsId')}]}`,
+      ['Billboard.billboardsId'],
+    ],
+    [
+      'a billboard without reportTime',
+      BillboardFindByHousingResponse.serializer,
+      `{"data":[${objectText(BILLBOARD_KEYS, 'reportTime')}]}`,
+      ['Billboard.reportTime'],
     ],
     [
       'a count that is null',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { decodeJson, encodeJson, Serializers, type AnyRecord, type RecordSerializer } from '@kavo/records';
 import { describe, expect, it } from 'vitest';
+import { Billboard } from '../../models/billboard';
 import { Community } from '../../models/community';
 import { District } from '../../models/district';
 import { Housing } from '../../models/housing';
@@ -8,8 +9,12 @@ import { OptionItem } from '../../models/option_item';
 import { People } from '../../models/people';
 import { PeopleSimpleInfo } from '../../models/people_simple_info';
 import { registeredTypes } from '../../models/registered_types';
+import { RankingSyntheticalInfo } from '../../models/ranking_synthetical_info';
 import { Room } from '../../models/room';
 import { Session } from '../../models/session';
+import { TrashCan } from '../../models/trash_can';
+import { TrashMachine } from '../../models/trash_machine';
+import { BillboardFindByHousingResponse } from './billboard';
 import {
   AccountInfo,
   FindAccountByPhoneResponse,
@@ -38,6 +43,7 @@ import {
   RankingInPeopleFindResponse,
   RankingInPeopleGetResponse,
   RankingInPeopleInfo,
+  RankingSyntheticalListResponse,
 } from './ranking';
 import { registeredReplyTypes } from './registered';
 import {
@@ -60,6 +66,8 @@ import {
   TrashBagRecordCount,
   TrashBagRecordCountResponse,
 } from './trash_bag';
+import { TrashMachineListResponse } from './trash_machine';
+import { TrashcanListResponse } from './trashcan';
 import { QiniuFileHash, QiniuUploadToken, QiniuUploadTokenResponse } from './upload';
 import { AppVersionInfo, GetAppVersionResponse } from './version';
 
@@ -114,6 +122,28 @@ const SCORE_SUMMARY_ITEM =
 const PLACE_GET_GUIDE_NEARLY =
   '{"placeRecordLongitude":"120.4","placePeopleId":81,"placeRecordDate":"2020-08-01 07:30:00",' +
   '"placeRecordLatitude":"30.4","addressInfo":"南门"}';
+
+const TRASH_MACHINE =
+  '{"addressInfo":"2号门","putPeopleId":91,"putRemarkName":"西门投放机","trashMachineStatus":1,' +
+  '"addressLatitude":"30.27","putMachineDate":"2020-02-01","trashMachineType":2,"putStreetId":92,' +
+  '"putHousingId":93,"addressLongitude":"120.18","putDistrictCode":"990101","putRunStatus":1,' +
+  '"machineEquipCode":"EQ-9","trashMachineId":94,"trashMachineQrcode":"MQ-9","putCommunityId":95}';
+const TRASH_CAN =
+  '{"addressInfo":"3号楼下","putPeopleId":101,"putRemarkName":"3号楼投放点","putCanDate":"2020-02-02",' +
+  '"trashcanStatus":1,"trashcanId":102,"addressLatitude":"30.28","putStreetId":103,"putHousingId":104,' +
+  '"addressLongitude":"120.19","trashcanCreateDate":"2020-01-15","putDistrictCode":"990101","putRunStatus":1,' +
+  '"trashcanType":2,"trashcanEquipCode":"TC-1","trashcanQrcode":"CQ-1","trashClassifyType":3,"putCommunityId":105}';
+const BILLBOARD =
+  '{"reportPeople":111,"billboardsId":112,"buildPeoplePhone":"13700000000","reportAddress":"4号楼",' +
+  '"reportKeyword3":"破损","reportStatus":1,"reportKeyword1":"公告","showStatus":1,"buildDate":"2020-03-03",' +
+  '"reportKeyword2":"维修","addressLatitude":"30.29","billboardsName":"东区公告栏","addressLongitude":"120.2",' +
+  '"buildPeopleName":"钱七","housingId":113,"billboardsType":2,"communityId":114,"billboardsNo":"B-1",' +
+  '"streetId":115,"reportTime":"2020-03-04 12:00:00"}';
+const RANKING_SYNTHETICAL_INFO =
+  '{"targetName":"花园小区","currRanking":2,"knowRate":0.9,"targetId":21,"rankingDate":"2020-07",' +
+  '"partakeRate":0.8,"sumScore":88.5,"threeRateScore":30.25,"targetType":4,"partakeRateScore":20.5,' +
+  '"examineScore":10.0,"classifyRate":0.75,"knowRateScore":15.5,"classifyRateScore":12.25,"rankingId":121,' +
+  '"oldRanking":3}';
 
 function read<T>(serializer: RecordSerializer<T>, text: string): T {
   return serializers.deserializeWith(serializer, decodeJson(text));
@@ -315,6 +345,34 @@ type Fixture = [RecordSerializer<AnyRecord>, string, () => AnyRecord];
 
 // One hand-copied JSON form per reply record and payload record, with the record it stands for.
 export const replyFixtures: Fixture[] = [
+  [
+    TrashMachineListResponse.serializer,
+    `{"data":[${TRASH_MACHINE}]}`,
+    () => TrashMachineListResponse.create((b) => b.data.add(read(TrashMachine.serializer, TRASH_MACHINE))),
+  ],
+  [
+    TrashcanListResponse.serializer,
+    `{"data":[${TRASH_CAN},${TRASH_CAN}]}`,
+    () =>
+      TrashcanListResponse.create((b) => {
+        b.data.add(read(TrashCan.serializer, TRASH_CAN));
+        b.data.add(read(TrashCan.serializer, TRASH_CAN));
+      }),
+  ],
+  [
+    RankingSyntheticalListResponse.serializer,
+    `{"totalNum":5,"data":[${RANKING_SYNTHETICAL_INFO}]}`,
+    () =>
+      RankingSyntheticalListResponse.create((b) => {
+        b.totalNum = 5n;
+        b.data.add(read(RankingSyntheticalInfo.serializer, RANKING_SYNTHETICAL_INFO));
+      }),
+  ],
+  [
+    BillboardFindByHousingResponse.serializer,
+    `{"data":[${BILLBOARD}]}`,
+    () => BillboardFindByHousingResponse.create((b) => b.data.add(read(Billboard.serializer, BILLBOARD))),
+  ],
   [
     LoginResponseData.serializer,
     `{"session":${SESSION}}`,

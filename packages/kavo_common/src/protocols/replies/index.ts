@@ -1,4 +1,5 @@
 export * from './account';
+export * from './billboard';
 export * from './device';
 export * from './district';
 export * from './guide';
@@ -10,5 +11,7 @@ export * from './registered';
 export * from './score';
 export * from './trash';
 export * from './trash_bag';
+export * from './trash_machine';
+export * from './trashcan';
 export * from './upload';
 export * from './version';

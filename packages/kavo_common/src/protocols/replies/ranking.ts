@@ -1,4 +1,15 @@
 import { defineRecord, t, type BuilderOf } from '@kavo/records';
+import { RankingSyntheticalInfo } from '../../models/ranking_synthetical_info';
+
+/**
+ * The reply of both composite-ranking calls: the server's total and one page of entries. The total is
+ * taken as sent, whatever the page holds.
+ */
+export class RankingSyntheticalListResponse extends defineRecord('RankingSyntheticalListResponse', {
+  totalNum: t.int(),
+  data: t.list(t.record(() => RankingSyntheticalInfo)),
+}) {}
+export type RankingSyntheticalListResponseBuilder = BuilderOf<RankingSyntheticalListResponse>;
 
 /** One resident's place in the waste-sorting ranking. */
 export class RankingInPeopleInfo extends defineRecord('RankingInPeopleInfo', {

@@ -7,6 +7,7 @@ import {
   SessionRefreshResponse,
   SessionRefreshResponseData,
 } from './account';
+import { BillboardFindByHousingResponse } from './billboard';
 import {
   DeviceInfo,
   DeviceInfoNearly,
@@ -27,6 +28,7 @@ import {
   RankingInPeopleFindResponse,
   RankingInPeopleGetResponse,
   RankingInPeopleInfo,
+  RankingSyntheticalListResponse,
 } from './ranking';
 import {
   ScoreConfigItem,
@@ -48,6 +50,8 @@ import {
   TrashBagRecordCount,
   TrashBagRecordCountResponse,
 } from './trash_bag';
+import { TrashMachineListResponse } from './trash_machine';
+import { TrashcanListResponse } from './trashcan';
 import { QiniuFileHash, QiniuUploadToken, QiniuUploadTokenResponse } from './upload';
 import { AppVersionInfo, GetAppVersionResponse } from './version';
 
@@ -55,6 +59,7 @@ import { AppVersionInfo, GetAppVersionResponse } from './version';
 export const registeredReplyTypes: readonly RegistryEntry[] = [
   AccountInfo,
   AppVersionInfo,
+  BillboardFindByHousingResponse,
   CommunityResponse,
   DeviceInfo,
   DeviceInfoNearly,
@@ -82,6 +87,7 @@ export const registeredReplyTypes: readonly RegistryEntry[] = [
   RankingInPeopleFindResponse,
   RankingInPeopleGetResponse,
   RankingInPeopleInfo,
+  RankingSyntheticalListResponse,
   RoomResponse,
   ScoreConfigItem,
   ScoreConfigListResponse,
@@ -102,6 +108,8 @@ export const registeredReplyTypes: readonly RegistryEntry[] = [
   TrashBagReceivedNumResponse,
   TrashBagRecordCount,
   TrashBagRecordCountResponse,
+  TrashMachineListResponse,
   TrashRecordCount,
   TrashRecordCountResponse,
+  TrashcanListResponse,
 ];
