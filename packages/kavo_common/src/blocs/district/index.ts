@@ -1,1 +1,2 @@
-export {};
+export * from './district_actions';
+export * from './district_bloc';
