@@ -1,4 +1,5 @@
 import type { RegistryEntry } from '@kavo/records';
+import { registeredReplyTypes } from '../protocols/replies/registered';
 import { Responsej } from '../protocols/responsej';
 import { Account } from './account';
 import { AppState } from './appstate';
@@ -48,4 +49,5 @@ export const registeredTypes: readonly RegistryEntry[] = [
   TrashRecord,
   TrashRecordList,
   UsherInfo,
+  ...registeredReplyTypes,
 ];

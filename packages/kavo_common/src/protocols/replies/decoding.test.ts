@@ -6,7 +6,6 @@ import {
   NestedFieldError,
   NullFieldError,
   SECRET_MASK,
-  Serializers,
   type AnyRecord,
   type ImmutableList,
   type RecordSerializer,
@@ -18,8 +17,8 @@ import { District } from '../../models/district';
 import { Housing } from '../../models/housing';
 import { OptionItem } from '../../models/option_item';
 import { PeopleSimpleInfo } from '../../models/people_simple_info';
-import { registeredTypes } from '../../models/registered_types';
 import { Room } from '../../models/room';
+import { serializers } from '../../models/serializers';
 import { TrashCan } from '../../models/trash_can';
 import { TrashMachine } from '../../models/trash_machine';
 import { BillboardFindByHousingResponse } from './billboard';
@@ -44,7 +43,6 @@ import {
   RankingInPeopleInfo,
   RankingSyntheticalListResponse,
 } from './ranking';
-import { registeredReplyTypes } from './registered';
 import {
   ScoreConfigListResponse,
   ScoreNewRecord,
@@ -66,8 +64,6 @@ import { TrashMachineListResponse } from './trash_machine';
 import { TrashcanListResponse } from './trashcan';
 import { QiniuFileHash, QiniuUploadTokenResponse } from './upload';
 import { GetAppVersionResponse } from './version';
-
-const serializers = Serializers.create(() => [...registeredTypes, ...registeredReplyTypes]);
 
 type Serializer = RecordSerializer<AnyRecord>;
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { decodeJson, encodeJson, Serializers, type AnyRecord, type RecordSerializer } from '@kavo/records';
+import { decodeJson, encodeJson, type AnyRecord, type RecordSerializer } from '@kavo/records';
 import { describe, expect, it } from 'vitest';
 import { Billboard } from '../../models/billboard';
 import { Community } from '../../models/community';
@@ -8,9 +8,9 @@ import { Housing } from '../../models/housing';
 import { OptionItem } from '../../models/option_item';
 import { People } from '../../models/people';
 import { PeopleSimpleInfo } from '../../models/people_simple_info';
-import { registeredTypes } from '../../models/registered_types';
 import { RankingSyntheticalInfo } from '../../models/ranking_synthetical_info';
 import { Room } from '../../models/room';
+import { serializers } from '../../models/serializers';
 import { Session } from '../../models/session';
 import { TrashCan } from '../../models/trash_can';
 import { TrashMachine } from '../../models/trash_machine';
@@ -70,8 +70,6 @@ import { TrashMachineListResponse } from './trash_machine';
 import { TrashcanListResponse } from './trashcan';
 import { QiniuFileHash, QiniuUploadToken, QiniuUploadTokenResponse } from './upload';
 import { AppVersionInfo, GetAppVersionResponse } from './version';
-
-const serializers = Serializers.create(() => [...registeredTypes, ...registeredReplyTypes]);
 
 // Payloads, hand-copied from the server's forms in writing order; the replies below wrap them.
 const SESSION = '{"token":"t-9","tokenLife":7200,"lastAccessTime":1600000000001,"loginTime":1600000000000}';
@@ -662,5 +660,134 @@ describe('JSON form of each reply', () => {
       (entry) => (entry as { serializer: { wireName: string } }).serializer.wireName,
     );
     expect(registered.filter((name) => !covered.has(name))).toEqual([]);
+  });
+});
+
+describe('the serializer registry', () => {
+  it('holds exactly the registered types of the app, each once', () => {
+    const expected = [
+      'AppState',
+      'AppRunningState',
+      'Responsej',
+      'Account',
+      'Session',
+      'OptionItem',
+      'People',
+      'PeopleSimpleInfo',
+      'District',
+      'Community',
+      'Housing',
+      'Room',
+      'TrashRecord',
+      'TrashRecordList',
+      'Article',
+      'ArticleList',
+      'Category',
+      'CategoryList',
+      'Billboard',
+      'TrashCan',
+      'TrashMachine',
+      'RankingSyntheticalInfo',
+      'UsherInfo',
+      'AccountInfo',
+      'AppVersionInfo',
+      'CommunityResponse',
+      'DistrictResponse',
+      'FindAccountByPhoneResponse',
+      'GetAppVersionResponse',
+      'HousingResponse',
+      'LoginResponse',
+      'LoginResponseData',
+      'OptionResponse',
+      'PeopleFindByHousingResponse',
+      'PeopleFindResponse',
+      'RankingInHousingFindResponse',
+      'RankingInHousingGetResponse',
+      'RankingInHousingInfo',
+      'RankingInPeopleFindResponse',
+      'RankingInPeopleGetResponse',
+      'RankingInPeopleInfo',
+      'RankingSyntheticalListResponse',
+      'RoomResponse',
+      'SessionRefreshResponse',
+      'SessionRefreshResponseData',
+      'TrashMachineListResponse',
+      'TrashcanListResponse',
+      'BillboardFindByHousingResponse',
+      'DeviceInfo',
+      'DeviceInfoNearly',
+      'DeviceInfoNearlyResponse',
+      'FindDeviceResponse',
+      'GuideRecordCount',
+      'GuideRecordCountResponse',
+      'PlaceGetGuideNearly',
+      'PlaceGetGuideNearlyResponse',
+      'QiniuFileHash',
+      'QiniuUploadToken',
+      'QiniuUploadTokenResponse',
+      'ScoreConfigItem',
+      'ScoreConfigListResponse',
+      'ScoreNewRecord',
+      'ScoreRecordItem',
+      'ScoreRecordListResponse',
+      'ScoreSummaryItem',
+      'ScoreSummaryListResponse',
+      'TrancanInfoNearly',
+      'TrancanInfoNearlyResponse',
+      'TrashBagGroupInfo',
+      'TrashBagGroupInfoResponse',
+      'TrashBagInfo',
+      'TrashBagInfoResponse',
+      'TrashBagReceivedNumData',
+      'TrashBagReceivedNumResponse',
+      'TrashBagRecordCount',
+      'TrashBagRecordCountResponse',
+      'TrashRecordCount',
+      'TrashRecordCountResponse',
+    ];
+    expect(expected).toHaveLength(78);
+    expect([...serializers.wireNames].sort()).toEqual([...expected].sort());
+  });
+
+  it('keeps the reply types in alphabetical order of their wire names', () => {
+    const names = registeredReplyTypes.map(
+      (entry) => (entry as { serializer: { wireName: string } }).serializer.wireName,
+    );
+    expect(names).toEqual([...names].sort());
+  });
+
+  it('makes an empty list builder of its element type for every list type a record field holds', () => {
+    const elements = [
+      'Article',
+      'Billboard',
+      'Category',
+      'Community',
+      'DeviceInfoNearly',
+      'District',
+      'Housing',
+      'OptionItem',
+      'PeopleSimpleInfo',
+      'PlaceGetGuideNearly',
+      'RankingInHousingInfo',
+      'RankingInPeopleInfo',
+      'RankingSyntheticalInfo',
+      'Room',
+      'ScoreConfigItem',
+      'ScoreRecordItem',
+      'ScoreSummaryItem',
+      'TrancanInfoNearly',
+      'TrashCan',
+      'TrashMachine',
+      'TrashRecord',
+      'String',
+      'int',
+    ];
+    const listTypes = elements.map((element) => `ImmutableList<${element}>`);
+    expect([...serializers.listTypes].sort()).toEqual([...listTypes].sort());
+    for (const [i, listType] of listTypes.entries()) {
+      const builder = serializers.newListBuilder(listType);
+      expect(builder.length).toBe(0);
+      expect(builder.elementKind.typeName).toBe(elements[i]);
+    }
   });
 });
