@@ -40,7 +40,7 @@ export class Probe extends Bloc<AppState> {
   }
 
   of<T>(type: abstract new (...args: never[]) => T): T[] {
-    return this.seen.filter((a): a is T => a instanceof type);
+    return this.seen.filter((a) => a instanceof type) as T[];
   }
 }
 

@@ -1,1 +1,2 @@
-export {};
+export * from './article_actions';
+export * from './artical_bloc';

@@ -1,1 +1,2 @@
-export {};
+export * from './device_actions';
+export * from './device_bloc';

@@ -1,1 +1,2 @@
-export {};
+export * from './options_actions';
+export * from './options_bloc';

@@ -1,1 +1,1 @@
-export {};
+export * from './place_bloc';

@@ -1,1 +1,2 @@
-export {};
+export * from './ranking_actions';
+export * from './ranking_bloc';

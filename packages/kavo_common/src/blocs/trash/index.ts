@@ -1,1 +1,2 @@
-export {};
+export * from './trash_actions';
+export * from './trash_bloc';
