@@ -1,1 +1,2 @@
-export {};
+export * from './people_actions';
+export * from './people_bloc';
