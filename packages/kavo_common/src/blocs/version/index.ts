@@ -1,1 +1,2 @@
-export {};
+export * from './version_actions';
+export * from './version_bloc';
