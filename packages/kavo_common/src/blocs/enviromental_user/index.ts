@@ -1,1 +1,2 @@
-export {};
+export * from './enviromental_user_actions';
+export * from './enviromental_user_bloc';
