@@ -301,6 +301,11 @@ describe('a failure envelope read as a typed reply', () => {
     const envelope = read(serializer, ENVELOPE) as AnyRecord & { data: ImmutableList<unknown> };
     expect(envelope.data.length).toBe(0);
     expect(envelope.data.elementType).toBe(element);
+    const built = (
+      serializer.types[0] as { create(): AnyRecord & { data: ImmutableList<unknown> } }
+    ).create();
+    expect(built.data.elementType).toBe(element);
+    expect(built.equals(envelope)).toBe(true);
     for (const text of ['{"data":[]}', '{"data":null}', '{}']) {
       const other = read(serializer, text);
       expect(other.equals(envelope)).toBe(true);
