@@ -43,8 +43,20 @@ describe('SMS codes', () => {
     ],
     ['a busy server on sending', send(NEW_PHONE, 1n), forced('/sms/code/send', busy), [false, '参数错误']],
     ['a lost connection on sending', send(NEW_PHONE, 1n), { down: 'close' as const }, [false, '发送异常']],
+    [
+      'a failure without a message on sending',
+      send(NEW_PHONE, 1n),
+      forced('/sms/code/send', { code: 10530 }),
+      [false, '逻辑错误'],
+    ],
     ['a code never sent', check('123456'), {}, [false, '验证码已失效，请重新获取']],
     ['a busy server on checking', check('123456'), forced('/sms/code/valid', busy), [false, '参数错误']],
+    [
+      'a failure without a message on checking',
+      check('1'),
+      forced('/sms/code/valid', { code: 10530 }),
+      [false, '逻辑错误'],
+    ],
     ['a lost connection on checking', check('123456'), { down: 'close' as const }, [false, '验证异常']],
     ['an HTTP 500 on checking', check('123456'), { down: 'http500' as const }, [false, '验证异常']],
   ])('%s answers once', async (_case, make, setup, expected) => {
