@@ -68,11 +68,13 @@ describe('AppStateLocalStorage state file', () => {
     expect(loaded?.session.equals(state.session)).toBe(true);
   });
 
-  it('stores empty secrets as they are', async () => {
-    platform.credentials.values.set(PASSWORD_CREDENTIAL, 'older');
+  it('removes the credential entries when the state holds empty secrets (signed out)', async () => {
+    await storage.saveAppStateToCache(signedIn('u', 'older', 'old-token'));
     await storage.saveAppStateToCache(signedIn('u', '', ''));
-    expect(platform.credentials.values.get(PASSWORD_CREDENTIAL)).toBe('');
-    expect(platform.credentials.values.get(TOKEN_CREDENTIAL)).toBe('');
+    expect(platform.credentials.values.has(PASSWORD_CREDENTIAL)).toBe(false);
+    expect(platform.credentials.values.has(TOKEN_CREDENTIAL)).toBe(false);
+    const loaded = await storage.loadAppStateFromCache();
+    expect([loaded?.account.password, loaded?.session.token]).toEqual(['', '']);
   });
 
   it('loads nothing, without failing, when there is no state file', async () => {

@@ -50,8 +50,9 @@ export class AppStateLocalStorage {
         [TOKEN_CREDENTIAL, await credentials.get(TOKEN_CREDENTIAL)],
       ];
       try {
-        await credentials.set(PASSWORD_CREDENTIAL, password);
-        await credentials.set(TOKEN_CREDENTIAL, token);
+        // A signed-out state keeps no entry at all: nothing of the last account stays on the device.
+        await this.#store(PASSWORD_CREDENTIAL, password);
+        await this.#store(TOKEN_CREDENTIAL, token);
         const text = encodeJson(json);
         log.info(`save app: ${text}`);
         // Written to a temporary file and renamed over the state file: a failed write leaves the old one.
@@ -96,6 +97,10 @@ export class AppStateLocalStorage {
 
   private async _getAppStateDataFile(): Promise<string> {
     return `${await this.platform.documents.path()}/kavo-usher-appstate.json`;
+  }
+
+  async #store(key: string, value: string): Promise<void> {
+    await (value === '' ? this.platform.credentials.remove(key) : this.platform.credentials.set(key, value));
   }
 
   async #restore(entries: readonly [string, string | null][]): Promise<void> {
