@@ -62,14 +62,13 @@ export class TrashBloc extends Bloc<AppState> {
         .then((reply) => {
           if (reply.code !== SUCCESS_CODE) {
             dispatch(new OnTrashErrorAction(FAILED));
-            return null;
+            deliver(null);
+            return;
           }
-          return serializers.deserializeWith(TrashRecordList.serializer, reply.allJsonData);
+          // `deliver` never throws, so only a reply that fails to decode reaches the failure handler.
+          deliver(serializers.deserializeWith(TrashRecordList.serializer, reply.allJsonData));
         })
-        .then(
-          (page) => deliver(page),
-          (error: unknown) => failed(error),
-        );
+        .catch(failed);
     } catch (error) {
       failed(error);
     }
