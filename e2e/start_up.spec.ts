@@ -18,6 +18,8 @@ test('the splash screen is the first screen, shown without the route generator',
   consoleLines,
   shot,
 }) => {
+  // The version reply is held back, so start-up stays on the splash screen.
+  await page.route('**/consumer-resident-app/app/version/get', () => undefined);
   await page.goto('/');
   const picture = page.locator('ion-nav img');
   await expect(picture).toBeVisible();
@@ -46,13 +48,12 @@ test("the app's own origin forwards the API path to the stand-in", async ({
   expect(consoleLines).toBeDefined();
 });
 
-test.fixme('a newer build is offered with its exact title, and 跳过更新 goes on to sign-in', async ({
+test('a newer build is offered with its exact title, and 跳过更新 goes on to sign-in', async ({
   page,
   standIn,
   consoleLines,
   shot,
 }) => {
-  // needs the version bloc and the application-state and account blocs
   await standIn.configure({ version: newer });
   await page.goto('/');
   await expect(page.getByRole('alertdialog', { name: promptTitle })).toBeVisible();
@@ -64,13 +65,7 @@ test.fixme('a newer build is offered with its exact title, and 跳过更新 goes
   await shot('after 跳过更新');
 });
 
-test.fixme('the back key on the update prompt acts as 跳过更新', async ({
-  page,
-  standIn,
-  consoleLines,
-  shot,
-}) => {
-  // needs the version bloc and the application-state and account blocs
+test('the back key on the update prompt acts as 跳过更新', async ({ page, standIn, consoleLines, shot }) => {
   await standIn.configure({ version: newer });
   await page.goto('/');
   await expect(page.getByRole('alertdialog', { name: promptTitle })).toBeVisible();
@@ -83,13 +78,12 @@ test.fixme('the back key on the update prompt acts as 跳过更新', async ({
   await shot('after the back key');
 });
 
-test.fixme('the installed build on the server: no prompt, start-up goes on to sign-in', async ({
+test('the installed build on the server: no prompt, start-up goes on to sign-in', async ({
   page,
   standIn,
   consoleLines,
   shot,
 }) => {
-  // needs the version bloc and the application-state and account blocs
   await page.goto('/');
   await expect.poll(() => consoleLines).toContain(signInAsked);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -97,13 +91,12 @@ test.fixme('the installed build on the server: no prompt, start-up goes on to si
   await shot('sign-in');
 });
 
-test.fixme('the stand-in down: no prompt, start-up still reaches sign-in', async ({
+test('the stand-in down: no prompt, start-up still reaches sign-in', async ({
   page,
   standIn,
   consoleLines,
   shot,
 }) => {
-  // needs the version bloc and the application-state and account blocs
   await standIn.configure({ down: 'close' });
   await page.goto('/');
   await expect.poll(() => consoleLines, { timeout: 20_000 }).toContain(signInAsked);

@@ -4,15 +4,20 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { PopRouteAction, PushNamedRouteAction } from 'kavo_common/blocs';
 import { AppState } from 'kavo_common/models';
 import { GlobalKeys, setLogSink } from 'kavo_common/utils';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createBlocs } from './blocs';
 import { KavoUserApp } from './kavo_user_app';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('KavoUserApp', () => {
   it('starts on the splash screen and carries out route actions on its navigator', async () => {
+    // No server: the version query stays unanswered, so start-up waits on the splash screen.
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     // the key that the navigation bloc of the app's bloc list holds

@@ -1,5 +1,6 @@
 import type { Store } from '@kavo/store';
-import { LoadAppStateAction } from 'kavo_common/blocs';
+import { LoadAppStateAction, VersionGetAction } from 'kavo_common/blocs';
+import type { AppVersionInfo } from 'kavo_common/protocols';
 import type { SplashStartUp } from 'kavo_common/screens';
 import type { AppState } from 'kavo_common/models';
 import { platform } from './platform';
@@ -8,7 +9,7 @@ import { platform } from './platform';
 let firstLoadApp = true;
 
 /** How the splash screen starts the app up through the store. */
-export function createSplashStartUp(store: Store<AppState>): SplashStartUp {
+export function createSplashStartUp(store: Store<AppState>): SplashStartUp<AppVersionInfo> {
   return {
     takeFirstLoadApp() {
       const first = firstLoadApp;
@@ -19,11 +20,7 @@ export function createSplashStartUp(store: Store<AppState>): SplashStartUp {
       const info = await platform.appInfo.getInfo();
       return { appName: info.name, version: info.version, buildNumber: info.buildNumber };
     },
-    queryVersion(onComplete) {
-      // PLUG-IN (version bloc): store.dispatch(new VersionGetAction(onComplete));
-      // until then the query answers "no version record", so start-up goes straight on.
-      onComplete(null);
-    },
+    queryVersion: (onComplete) => store.dispatch(new VersionGetAction(onComplete)),
     loadAppState: () => store.dispatch(new LoadAppStateAction()),
     startUpdate() {
       // PLUG-IN (app update): apk.onDownload(), answering false when the permission is refused or no
