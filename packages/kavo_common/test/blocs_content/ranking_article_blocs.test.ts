@@ -1,0 +1,276 @@
+// @vitest-environment node
+import { DEMO_IDS, type ApiStandIn, type ForcedReply, type StandInSetup } from '@kavo/api_stand_in';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ArticleGetCategoryListAction,
+  ArticleGetListAction,
+  OnArticleErrorAction,
+  OnArticleGetCategoryListAction,
+} from '../../src/blocs/article';
+import { RankingSyntheticalHousingListAction, RankingSyntheticalListAction } from '../../src/blocs/ranking';
+import type { Article } from '../../src/models/article';
+import { Category } from '../../src/models/category';
+import type { RankingSyntheticalInfo } from '../../src/models/ranking_synthetical_info';
+import { makeRig, SERVICE, settle, signedInState, signIn, startBackend, stopBackend, until } from './harness';
+
+const HOUSING = BigInt(DEMO_IDS.housingId);
+const RANKING = `${SERVICE}/ranking/synthetical/list`;
+const HOUSING_RANKING = `${SERVICE}/ranking/synthetical/housing/list`;
+const CATEGORIES = `${SERVICE}/category/list`;
+const ARTICLES = `${SERVICE}/article/list`;
+
+let backend: ApiStandIn;
+let token: string;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(stopBackend);
+beforeEach(async () => {
+  backend.reset();
+  token = await signIn(backend);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+type Answer = [bigint, RankingSyntheticalInfo[] | null];
+
+describe('RankingBloc', () => {
+  it('asks for a page of the estates ranking and delivers the total and the entries', async () => {
+    const rig = makeRig(signedInState(token));
+    const answers: Answer[] = [];
+    const asked = new RankingSyntheticalListAction(1, 20, '2019-11', 0n, 4n, (...a) => answers.push(a));
+    rig.store.dispatch(asked);
+    await until(() => answers.length > 0, 'the answer');
+    await settle(rig.store);
+    const [request] = backend.requests(RANKING);
+    expect(request!.headers.token).toBe(token);
+    expect(request!.fields).toEqual([
+      ['pageIndex', '1'],
+      ['pageSize', '20'],
+      ['rankingDate', '2019-11'],
+      ['targetId', '0'],
+      ['targetType', '4'],
+    ]);
+    const [[total, list]] = answers as [Answer];
+    expect(total).toBeGreaterThan(0n);
+    expect(list!.map((e) => e.currRanking)).toEqual(list!.map((_e, i) => BigInt(i + 1)));
+    expect(rig.last.seen).toContain(asked);
+  });
+
+  it.each([
+    [[17n], '17'],
+    [[3n, 5n, 8n], '3,5,8'],
+  ])('sends the estates %o as "%s"', async (ids, text) => {
+    const action = new RankingSyntheticalHousingListAction(ids, 1, 1, '2019-11', () => undefined);
+    expect(action.housingString).toBe(text);
+    const rig = makeRig(signedInState(token));
+    rig.store.dispatch(action);
+    await until(() => backend.requests(HOUSING_RANKING).length > 0, 'the request');
+    expect(backend.requests(HOUSING_RANKING)[0]!.fields).toEqual([
+      ['housingList', text],
+      ['pageIndex', '1'],
+      ['pageSize', '1'],
+      ['rankingDate', '2019-11'],
+    ]);
+  });
+
+  it('thisMonth asks for the current local month', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2019, 10, 30, 23, 59));
+    expect(
+      RankingSyntheticalHousingListAction.thisMonth([HOUSING], 1, 999, () => undefined).rankingDate,
+    ).toBe('2019-11');
+  });
+
+  // The result code is not looked at: whatever decodes is delivered, whatever does not is a failure.
+  it.each([
+    ['an empty page', { code: 10000, totalNum: 0, data: [] }, [0n, []], false],
+    ['a total without a list', { code: 10000, totalNum: 5 }, [5n, []], false],
+    [
+      'a failure code that still decodes',
+      { code: 10520, info: '暂无排名', totalNum: 0, data: [] },
+      [0n, []],
+      false,
+    ],
+    ['a failure envelope', { code: 10100, info: '参数错误' }, [0n, null], true],
+  ] as [string, ForcedReply, Answer, boolean][])('%s gives %o', async (_case, reply, expected, logged) => {
+    backend.configure({ forcedReplies: { [RANKING]: reply } });
+    const rig = makeRig(signedInState(token));
+    const answers: Answer[] = [];
+    rig.store.dispatch(new RankingSyntheticalListAction(1, 20, '2019-11', 0n, 4n, (...a) => answers.push(a)));
+    await until(() => answers.length > 0, 'the answer');
+    await settle(rig.store);
+    expect(answers).toEqual([expected]);
+    const lines = rig.logs.filter((l) => l.startsWith('exception on RankingSyntheticalListAction: '));
+    expect(lines).toHaveLength(logged ? 1 : 0);
+  });
+
+  it('without a resident record: no request, "state.people is null", 0 and null, and the action ends', async () => {
+    const rig = makeRig(signedInState(token).rebuild((b) => b.unset('people')));
+    const answers: Answer[] = [];
+    const asked = RankingSyntheticalHousingListAction.thisMonth([HOUSING], 1, 999, (...a) => answers.push(a));
+    rig.store.dispatch(asked);
+    await settle(rig.store);
+    expect(answers).toEqual([[0n, null]]);
+    expect(rig.logs).toContain('state.people is null');
+    expect(rig.last.seen).not.toContain(asked);
+    expect(backend.requests(HOUSING_RANKING)).toEqual([]);
+  });
+});
+
+const category = (categoryId: bigint, groupId: bigint) =>
+  Category.create((b) => {
+    b.categoryParentId = 0n;
+    b.showSort = 1n;
+    b.groupId = groupId;
+    b.categoryRemark = '';
+    b.categoryName = `held ${categoryId}`;
+    b.categoryId = categoryId;
+  });
+
+describe('ArticalBloc categories', () => {
+  // [case, held push list, held data list, action, asks the server, the list that ends up holding the reply]
+  it.each([
+    ['group 3, nothing held', false, false, new ArticleGetCategoryListAction(3n, 1, 5, false), true, 'push'],
+    ['group 3 held', true, false, new ArticleGetCategoryListAction(3n, 1, 5, false), false, null],
+    ['group 3 held, forced', true, false, new ArticleGetCategoryListAction(3n, 1, 5, true), true, 'push'],
+    ['group 2 held', false, true, new ArticleGetCategoryListAction(2n, 1, 5, false), false, null],
+    [
+      'group 5, which has no cache test',
+      false,
+      true,
+      new ArticleGetCategoryListAction(5n, 1, 5, false),
+      true,
+      'data',
+    ],
+  ] as const)('%s: asks the server is %s', async (_case, push, data, action, asks, stored) => {
+    const state = signedInState(token);
+    if (push) state.articleManager!.setPushCategoryList([category(1n, 3n)]);
+    if (data) state.articleManager!.setDataCategoryList([category(2n, 2n)]);
+    const heldPush = state.articleManager!.listPushCategory;
+    const heldData = state.articleManager!.listDataCategory;
+    const rig = makeRig(state);
+    rig.store.dispatch(action);
+    if (asks) await until(() => rig.first.of(OnArticleGetCategoryListAction).length > 0, 'the categories');
+    await settle(rig.store);
+
+    expect(backend.requests(CATEGORIES)).toHaveLength(asks ? 1 : 0);
+    expect(rig.last.seen.includes(action)).toBe(asks);
+    const manager = rig.store.state.articleManager!;
+    if (asks) {
+      expect(backend.requests(CATEGORIES)[0]!.fields).toEqual([
+        ['groupId', String(action.groupId)],
+        ['pageIndex', '1'],
+        ['pageSize', '5'],
+      ]);
+      const reply = rig.first.of(OnArticleGetCategoryListAction)[0]!.categoryList;
+      expect(stored === 'push' ? manager.listPushCategory : manager.listDataCategory).toBe(reply);
+    }
+    expect(manager.listPushCategory === heldPush).toBe(stored !== 'push');
+    expect(manager.listDataCategory === heldData).toBe(stored !== 'data');
+    if (action.groupId === 3n && stored === 'push') {
+      expect(manager.listPushCategory.map((c) => c.categoryName)).toEqual([
+        '社区动态',
+        '政策解读',
+        '分类课堂',
+        '活动预告',
+      ]);
+    }
+  });
+
+  it.each([
+    [
+      'a failure code',
+      { forcedReplies: { [CATEGORIES]: { code: 10500, info: '栏目维护中' } } },
+      ['获取文章列表失败'],
+      0,
+    ],
+    ['a lost connection', { down: 'close' }, [], 1],
+  ] as [string, StandInSetup, string[], number][])(
+    '%s keeps the held lists',
+    async (_case, setup, errors, reports) => {
+      backend.configure(setup);
+      const state = signedInState(token);
+      const held = state.articleManager!.listPushCategory;
+      const rig = makeRig(state);
+      rig.store.dispatch(new ArticleGetCategoryListAction(3n, 1, 5, true));
+      await until(() => rig.first.of(OnArticleErrorAction).length > 0 || rig.reports.length > 0, 'the end');
+      await settle(rig.store);
+      expect(rig.first.of(OnArticleErrorAction).map((a) => a.message)).toEqual(errors);
+      expect(rig.reports).toHaveLength(reports);
+      expect(rig.store.state.articleManager!.listPushCategory).toBe(held);
+    },
+  );
+});
+
+type Page = [readonly Article[] | null, bigint];
+
+describe('ArticalBloc article pages', () => {
+  it.each([
+    ['a category page', new ArticleGetListAction(301n, '', 3n, 1, 5, () => undefined), 5, 12n],
+    ['a keyword search', new ArticleGetListAction(0n, '苹果', 2n, 1, 10, () => undefined), 1, 1n],
+  ])('%s delivers a read-only page and the total', async (_case, template, length, total) => {
+    const rig = makeRig(signedInState(token));
+    const pages: Page[] = [];
+    const { articleCategory, articleKeyword, groupId, pageIndex, pageSize } = template;
+    const asked = new ArticleGetListAction(
+      articleCategory,
+      articleKeyword,
+      groupId,
+      pageIndex,
+      pageSize,
+      (...p) => pages.push(p),
+    );
+    rig.store.dispatch(asked);
+    await until(() => pages.length > 0, 'the page');
+    await settle(rig.store);
+    expect(backend.requests(ARTICLES)[0]!.fields).toEqual([
+      ['articleCategory', String(articleCategory)],
+      ['articleKeyword', articleKeyword],
+      ['groupId', String(groupId)],
+      ['pageIndex', String(pageIndex)],
+      ['pageSize', String(pageSize)],
+    ]);
+    const [[articles, count]] = pages as [Page];
+    expect(articles).toHaveLength(length);
+    expect(count).toBe(total);
+    expect(Object.isFrozen(articles)).toBe(true);
+    expect(rig.last.seen).toContain(asked);
+  });
+
+  it.each([
+    [
+      'a success without a list',
+      { forcedReplies: { [ARTICLES]: { code: 10000, totalNum: 3 } } },
+      [[], 3n],
+      [],
+    ],
+    [
+      'a failure code',
+      { forcedReplies: { [ARTICLES]: { code: 10100, info: '参数错误' } } },
+      [null, 0n],
+      ['获取文章列表失败'],
+    ],
+    ['a lost connection', { down: 'close' }, [null, 0n], []],
+  ] as [string, StandInSetup, Page, string[]][])('%s gives %o', async (_case, setup, expected, errors) => {
+    backend.configure(setup);
+    const rig = makeRig(signedInState(token));
+    const pages: Page[] = [];
+    rig.store.dispatch(new ArticleGetListAction(301n, '', 3n, 1, 5, (...p) => pages.push(p)));
+    await until(() => pages.length > 0, 'the answer');
+    await settle(rig.store);
+    expect(pages).toEqual([expected]);
+    expect(rig.first.of(OnArticleErrorAction).map((a) => a.message)).toEqual(errors);
+  });
+
+  it('a request that cannot be sent is reported and still answered', async () => {
+    const rig = makeRig(signedInState(token).rebuild((b) => void (b.consumerService = null)));
+    const pages: Page[] = [];
+    rig.store.dispatch(new ArticleGetListAction(301n, '', 3n, 1, 5, (...p) => pages.push(p)));
+    await settle(rig.store);
+    expect(pages).toEqual([[null, 0n]]);
+    expect(rig.first.of(OnArticleErrorAction)[0]!.message).toMatch(/^异常：获取文章列表失败 .+/);
+    expect(rig.logs.filter((l) => l.startsWith('exception on ArticleGetListAction: '))).toHaveLength(1);
+  });
+});
