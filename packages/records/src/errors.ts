@@ -12,7 +12,10 @@ export class NullFieldError extends Error {
     readonly recordName: string,
     readonly fieldName: string,
   ) {
-    super(`Tried to build ${recordName} without its required field "${fieldName}".`);
+    super(
+      `Tried to construct class "${recordName}" with null field "${fieldName}". ` +
+        `An empty "${fieldName}" is forbidden unless the field is declared optional.`,
+    );
   }
 }
 
@@ -26,9 +29,12 @@ export class NestedFieldError extends Error {
     readonly inner: unknown,
   ) {
     const innerText = textOf(inner);
-    super(`Tried to build ${recordName}, but the nested builder for "${fieldName}" failed: ${innerText}`, {
-      cause: inner,
-    });
+    super(
+      `Tried to build class "${recordName}" but nested builder for field "${fieldName}" threw: ${innerText}`,
+      {
+        cause: inner,
+      },
+    );
     this.innerText = innerText;
   }
 }
@@ -55,7 +61,10 @@ export class ValueError extends Error {
   }
 }
 
-/** Any failure while reading a value by its type, wrapped once per enclosing record or list. */
+/**
+ * Any failure while reading a value by its type, wrapped once per level it passes (the value, each enclosing
+ * record or list). The input itself is left out of the text: it may hold a credential.
+ */
 export class DecodingError extends Error {
   override readonly name = 'DecodingError';
   readonly innerText: string;
@@ -68,7 +77,7 @@ export class DecodingError extends Error {
     const innerText = textOf(inner);
     const where =
       fieldName !== null ? ` at field "${fieldName}"` : itemIndex !== null ? ` at item ${itemIndex}` : '';
-    super(`Cannot read ${typeName}${where}: ${innerText}`, { cause: inner });
+    super(`Deserializing to '${typeName}' failed${where} due to: ${innerText}`, { cause: inner });
     this.innerText = innerText;
   }
 }

@@ -157,6 +157,14 @@ export function plainKind<V>(typeName: string): Kind<V> {
   };
 }
 
+/**
+ * The failure of reading `kind`, at the value's own level: a scalar wraps it once (a record or list kind
+ * already has, naming itself).
+ */
+export function valueFailure(kind: Kind<unknown>, error: unknown): unknown {
+  return kind.structure === 'scalar' ? new DecodingError(kind.typeName, error) : error;
+}
+
 const listKinds = new WeakMap<Kind<unknown>, Kind<ImmutableList<unknown>>>();
 
 /** The kind of an immutable list of `element`; one kind object per element kind. */
@@ -180,13 +188,13 @@ export function listKind<E>(element: Kind<E>): Kind<ImmutableList<E>> {
       const items = new Array<E>(json.length);
       for (let i = 0; i < json.length; i++) {
         const item = json[i] as JsonValue;
-        if (item === null) {
-          throw new DecodingError(this.typeName, new ValueError(element.typeName, 'null'), null, i);
-        }
         try {
+          if (item === null) throw new ValueError(element.typeName, 'null');
           items[i] = element.read(item);
         } catch (error) {
-          throw new DecodingError(this.typeName, error, null, i);
+          const inner =
+            item === null ? new DecodingError(element.typeName, error) : valueFailure(element, error);
+          throw new DecodingError(this.typeName, inner, null, i);
         }
       }
       return ImmutableList.adopt(element, items);

@@ -2,7 +2,7 @@ import type { EnumMembers } from './enum';
 import { ArgumentError, DecodingError, NestedFieldError, NullFieldError, ValueError } from './errors';
 import { ABSENT_HASH, hashCombine, hashFinish } from './hash';
 import { isJsonObject, jsonKindOf, type JsonObject, type JsonValue } from './json';
-import { DOUBLE, INT, JSON_VALUE, listKind, NUM, plainKind, STRING, type Kind } from './kind';
+import { DOUBLE, INT, JSON_VALUE, listKind, NUM, plainKind, STRING, valueFailure, type Kind } from './kind';
 import { ImmutableList, ListBuilder } from './list';
 import type { RecordSerializer } from './serializer';
 
@@ -23,21 +23,41 @@ export class Field<V, B, S extends Structure, O extends boolean> {
     readonly isOptional: O,
     readonly isSerialized: boolean = true,
     readonly isSecret: boolean = false,
+    readonly readsEmptyObject: boolean = false,
   ) {}
 
   /** The field may be absent (null); a required field always holds a value in a built record. */
   optional(): Field<V, B, S, true> {
-    return new Field(this.kind, this.structure, true, this.isSerialized, this.isSecret);
+    return new Field(
+      this.kind,
+      this.structure,
+      true,
+      this.isSerialized,
+      this.isSecret,
+      this.readsEmptyObject,
+    );
   }
 
   /** The field has no JSON form, but takes part in equality, hash and text form. */
   unserialized(): Field<V, B, S, O> {
-    return new Field(this.kind, this.structure, this.isOptional, false, this.isSecret);
+    return new Field(this.kind, this.structure, this.isOptional, false, this.isSecret, this.readsEmptyObject);
   }
 
   /** The text form shows a fixed mask in place of the value. */
   secret(): Field<V, B, S, O> {
-    return new Field(this.kind, this.structure, this.isOptional, this.isSerialized, true);
+    return new Field(
+      this.kind,
+      this.structure,
+      this.isOptional,
+      this.isSerialized,
+      true,
+      this.readsEmptyObject,
+    );
+  }
+
+  /** A list field that also takes an empty JSON object, `{}`, as an empty list: a server's way of sending none. */
+  emptyObjectAsEmptyList(this: Field<V, B, 'list', O>): Field<V, B, 'list', O> {
+    return new Field(this.kind, this.structure, this.isOptional, this.isSerialized, this.isSecret, true);
   }
 }
 
@@ -131,6 +151,7 @@ interface FieldInfo {
   readonly optional: boolean;
   readonly serialized: boolean;
   readonly secret: boolean;
+  readonly readsEmptyObject: boolean;
 }
 
 interface RecordMeta {
@@ -375,6 +396,12 @@ function finish(cls: Ctor<RecordBase>, meta: RecordMeta, values: unknown[]): Rec
   return construct(cls, meta, values);
 }
 
+function isEmptyObject(value: JsonValue): boolean {
+  if (!isJsonObject(value)) return false;
+  for (const _ in value) return false;
+  return true;
+}
+
 function readInto(meta: RecordMeta, values: unknown[], key: JsonValue, value: JsonValue): void {
   if (typeof key !== 'string') return;
   const field = meta.byKey.get(key);
@@ -383,10 +410,14 @@ function readInto(meta: RecordMeta, values: unknown[], key: JsonValue, value: Js
     values[field.index] = null;
     return;
   }
+  if (field.readsEmptyObject && isEmptyObject(value)) {
+    values[field.index] = ImmutableList.adopt(field.kind.element as Kind<unknown>, []);
+    return;
+  }
   try {
     values[field.index] = field.kind.read(value);
   } catch (error) {
-    throw new DecodingError(meta.name, error, field.name);
+    throw new DecodingError(meta.name, valueFailure(field.kind, error), field.name);
   }
 }
 
@@ -508,6 +539,7 @@ function buildMeta(name: string, schema: Schema): RecordMeta {
       optional: field.isOptional,
       serialized: field.isSerialized,
       secret: field.isSecret,
+      readsEmptyObject: field.readsEmptyObject,
     };
   });
   const serialized = fields.filter((field) => field.serialized);

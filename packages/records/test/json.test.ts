@@ -12,7 +12,7 @@ import {
   ValueError,
   type JsonValue,
 } from '../src';
-import { Counter, Holder, Login, login, Phase, Place, registry, Visit } from './records';
+import { Counter, Holder, Login, login, Page, Phase, Place, registry, Visit } from './records';
 
 function thrown(fn: () => unknown): unknown {
   try {
@@ -201,6 +201,37 @@ describe('reading and writing records', () => {
     });
   });
 
+  it.each<[string, string, string[]]>([
+    [
+      'a string in an int field',
+      '{"title":"x","login":{"userid":"u","password":"p"},"visit":{"count":"5"}}',
+      ['Holder', 'Visit', 'int', 'ValueError'],
+    ],
+    [
+      'a null list item',
+      '{"title":"x","login":{"userid":"u","password":"p"},"visit":{"count":1,"tags":[null]}}',
+      ['Holder', 'Visit', 'ImmutableList<int>', 'int', 'ValueError'],
+    ],
+    [
+      'a broken list item',
+      '{"title":"x","login":{"userid":"u","password":"p"},"visit":{"count":1,"places":[{"placeId":1}]}}',
+      ['Holder', 'Visit', 'ImmutableList<Place>', 'Place', 'NullFieldError'],
+    ],
+    [
+      'a list item of the wrong kind',
+      '{"title":"x","login":{"userid":"u","password":"p"},"visit":{"count":1,"places":[3]}}',
+      ['Holder', 'Visit', 'ImmutableList<Place>', 'Place', 'ValueError'],
+    ],
+    ['a missing required nested record', '{"title":"x"}', ['Holder', 'NestedFieldError']],
+    ['a text where the whole record is due', '"x"', ['Holder', 'ValueError']],
+  ])('wraps %s once per level it passes', (_name, text, levels) => {
+    let error = thrown(() => registry.deserializeWith(Holder.serializer, decodeJson(text)));
+    const found: string[] = [];
+    for (; error instanceof DecodingError; error = error.inner) found.push(error.typeName);
+    found.push(error instanceof Error ? error.name : String(error));
+    expect(found).toEqual(levels);
+  });
+
   it('keeps values read from JSON out of every failure text', () => {
     const secret = 'tok-7f3a9c';
     const texts = [
@@ -217,6 +248,33 @@ describe('reading and writing records', () => {
         error = error.cause;
       }
     }
+  });
+});
+
+describe('a list field that takes an empty object', () => {
+  it.each([
+    ['{"totalNum":0,"data":{}}', 0],
+    ['{"totalNum":0,"data":[]}', 0],
+    ['{"totalNum":0}', 0],
+    ['{"totalNum":1,"data":[{"placeId":1,"placeName":"a"}]}', 1],
+  ])('reads %s', (text, length) => {
+    const page = registry.deserializeWith(Page.serializer, decodeJson(text));
+    expect(page.data.length).toBe(length);
+    expect(page.data.elementType).toBe(Place);
+  });
+
+  it.each(['{"totalNum":0,"data":{"a":1}}', '{"totalNum":0,"data":"x"}', '{"totalNum":0,"data":3}'])(
+    'still fails on %s',
+    (text) => {
+      const error = thrown(() => registry.deserializeWith(Page.serializer, decodeJson(text)));
+      expect(error).toMatchObject({ typeName: 'Page', fieldName: 'data' });
+      expect(innermost(error)).toMatchObject({ name: 'ValueError', expectedType: 'ImmutableList<Place>' });
+    },
+  );
+
+  it('writes an empty page back as an empty array', () => {
+    const page = registry.deserializeWith(Page.serializer, decodeJson('{"totalNum":0,"data":{}}'));
+    expect(encodeJson(registry.serializeWith(Page.serializer, page))).toBe('{"totalNum":0,"data":[]}');
   });
 });
 

@@ -200,6 +200,35 @@ describe('builder', () => {
   });
 });
 
+describe('failure texts', () => {
+  const nullField = (record: string, field: string) =>
+    `Tried to construct class "${record}" with null field "${field}". ` +
+    `An empty "${field}" is forbidden unless the field is declared optional.`;
+
+  it.each<[string, () => unknown, string]>([
+    ['a missing field', () => Login.create(), nullField('Login', 'userid')],
+    [
+      'a failing nested builder',
+      () => Holder.create((b) => ((b.title = 't'), (b.login.userid = 'u'))),
+      `Tried to build class "Holder" but nested builder for field "login" threw: ${nullField('Login', 'password')}`,
+    ],
+    [
+      'a value of the wrong kind',
+      () => registry.deserializeWith(Counter.serializer, { value: 'tok-1' }),
+      `Deserializing to 'Counter' failed at field "value" due to: ` +
+        `Deserializing to 'int' failed due to: Expected a value of type int, found a string.`,
+    ],
+    [
+      'a missing nested record',
+      () => registry.deserializeWith(Holder.serializer, { title: 't' }),
+      `Deserializing to 'Holder' failed due to: ` +
+        `Tried to build class "Holder" but nested builder for field "login" threw: ${nullField('Login', 'userid')}`,
+    ],
+  ])('name types and fields for %s', (_name, fail, text) => {
+    expect((thrown(fail) as Error).message).toBe(text);
+  });
+});
+
 describe('text form', () => {
   it('indents nested records and masks secret fields', () => {
     const holder = Holder.create((b) => {

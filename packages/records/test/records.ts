@@ -29,6 +29,11 @@ export class Place extends defineRecord('Place', {
   placeName: t.string(),
 }) {}
 
+export class Page extends defineRecord('Page', {
+  totalNum: t.int(),
+  data: t.list(t.record(() => Place)).emptyObjectAsEmptyList(),
+}) {}
+
 export class Holder extends defineRecord('Holder', {
   title: t.string(),
   login: t.record(() => Login),
@@ -44,7 +49,7 @@ export class Holder extends defineRecord('Holder', {
 }
 export type HolderBuilder = BuilderOf<Holder>;
 
-export const registry = Serializers.create([Counter, Holder, Login, Maybe, Phase, Place, Visit]);
+export const registry = Serializers.create([Counter, Holder, Login, Maybe, Page, Phase, Place, Visit]);
 
 export function login(userid = 'u1', password = 'secret-pw'): Login {
   return Login.create((b) => {

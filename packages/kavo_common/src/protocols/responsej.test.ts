@@ -1,12 +1,5 @@
 // @vitest-environment node
-import {
-  DecodingError,
-  decodeJson,
-  encodeJson,
-  NullFieldError,
-  Serializers,
-  ValueError,
-} from '@kavo/records';
+import { DecodingError, decodeJson, encodeJson, Serializers } from '@kavo/records';
 import { describe, expect, it } from 'vitest';
 import { Responsej } from './responsej';
 
@@ -67,20 +60,23 @@ describe('the envelope', () => {
   });
 
   it.each([
-    ['no code', '{"info":"x"}', NullFieldError],
-    ['a null code', '{"code":null}', NullFieldError],
-    ['a string code', '{"code":"10000"}', ValueError],
-    ['a real code', '{"code":10000.0}', ValueError],
-    ['a numeric info', '{"code":10000,"info":1}', ValueError],
-  ])('fails on %s', (_name, text, innerType) => {
+    ['no code', '{"info":"x"}', ['Responsej', 'NullFieldError']],
+    ['a null code', '{"code":null}', ['Responsej', 'NullFieldError']],
+    ['a string code', '{"code":"10000"}', ['Responsej', 'int', 'ValueError']],
+    ['a real code', '{"code":10000.0}', ['Responsej', 'int', 'ValueError']],
+    ['a numeric info', '{"code":10000,"info":1}', ['Responsej', 'String', 'ValueError']],
+  ])('fails on %s', (_name, text, levels) => {
     let error: unknown;
     try {
       envelope(text);
     } catch (caught) {
       error = caught;
     }
-    expect(error).toBeInstanceOf(DecodingError);
-    expect((error as DecodingError).inner).toBeInstanceOf(innerType);
+    // One decoding failure per level passed, named by its type, around the failure met inside.
+    const found: string[] = [];
+    for (; error instanceof DecodingError; error = error.inner) found.push(error.typeName);
+    found.push(error instanceof Error ? error.name : String(error));
+    expect(found).toEqual(levels);
   });
 
   it('keeps a token in the reply out of its text form', () => {
