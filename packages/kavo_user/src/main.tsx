@@ -3,6 +3,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { backgroundDownloader } from '@kavo/platform';
 import { Store } from '@kavo/store';
 import { AppState } from 'kavo_common/models';
 import {
@@ -17,14 +18,15 @@ import { createRoot } from 'react-dom/client';
 import { listenToBackButton } from './back_button';
 import { createBlocs } from './blocs';
 import { KavoUserApp } from './kavo_user_app';
+import { platform } from './platform';
+import { startBackgroundDownloader } from './start_downloader';
 import './theme.css';
 
 /** Starts the app in one pass, waiting for nothing. */
 export function main(): void {
   Logger.root.level = Level.FINE;
 
-  // PLUG-IN (Android downloader): if (platform.android) start the downloader's initialisation and, once it
-  // has completed, cancel all of its tasks; neither is awaited.
+  startBackgroundDownloader(platform.android, backgroundDownloader);
 
   // Browser tests take screenshots: no page transitions under automation. The back key is ours alone.
   setupIonicReact({ mode: 'md', animated: !navigator.webdriver, hardwareBackButton: false });

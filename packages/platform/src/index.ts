@@ -1,6 +1,7 @@
 export * from './app_info';
 export * from './assets';
 export * from './credentials';
+export * from './downloader';
 export * from './files';
 export * from './platform';
 export * from './testing';

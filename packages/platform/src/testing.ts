@@ -1,6 +1,12 @@
 import type { AppInfo, AppInfoReader } from './app_info';
 import type { AssetReader } from './assets';
 import type { CredentialStorage } from './credentials';
+import type {
+  BackgroundDownloader,
+  DownloadCallback,
+  DownloadRequest,
+  DownloadTaskStatus,
+} from './downloader';
 import type { DocumentsDirectory, RawFiles } from './files';
 import { relativeTo, writeTextAtomically } from './files';
 import type { Platform } from './platform';
@@ -165,4 +171,59 @@ export function createFakePlatform(
     assets: new FakeAssetReader(options.assets),
     appInfo: new FakeAppInfoReader(),
   };
+}
+
+export type FakeDownloaderCall = 'initialize' | 'registerCallback' | 'enqueue' | 'cancelAll' | 'open';
+
+/**
+ * A downloader that records its calls. `initialize` settles as set up: at once, with a failure, or held
+ * until `finishInitialize`.
+ */
+export class FakeBackgroundDownloader implements BackgroundDownloader {
+  readonly calls: FakeDownloaderCall[] = [];
+  readonly requests: DownloadRequest[] = [];
+  private callback: DownloadCallback | null = null;
+  private pending: { resolve: () => void; reject: (error: Error) => void } | null = null;
+
+  constructor(private readonly initializeOutcome: 'resolve' | 'hold' | Error = 'resolve') {}
+
+  initialize(): Promise<void> {
+    this.calls.push('initialize');
+    if (this.initializeOutcome === 'resolve') return Promise.resolve();
+    if (this.initializeOutcome instanceof Error) return Promise.reject(this.initializeOutcome);
+    return new Promise((resolve, reject) => (this.pending = { resolve, reject }));
+  }
+
+  finishInitialize(error?: Error): void {
+    if (!this.pending) throw new Error('no initialisation is held');
+    if (error) this.pending.reject(error);
+    else this.pending.resolve();
+    this.pending = null;
+  }
+
+  registerCallback(callback: DownloadCallback): void {
+    this.calls.push('registerCallback');
+    this.callback = callback;
+  }
+
+  enqueue(request: DownloadRequest): Promise<string> {
+    this.calls.push('enqueue');
+    this.requests.push(request);
+    return Promise.resolve(`task-${this.requests.length}`);
+  }
+
+  /** Reports a task change to the registered callback, as the downloader would. */
+  report(taskId: string, status: DownloadTaskStatus, progress: number): void {
+    this.callback?.(taskId, status, progress);
+  }
+
+  cancelAll(): Promise<void> {
+    this.calls.push('cancelAll');
+    return Promise.resolve();
+  }
+
+  open(): Promise<boolean> {
+    this.calls.push('open');
+    return Promise.resolve(true);
+  }
 }

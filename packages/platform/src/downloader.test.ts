@@ -1,0 +1,217 @@
+// @vitest-environment node
+import type { ProgressStatus } from '@capacitor/file-transfer';
+import type {
+  ActionPerformed,
+  DeliveredNotificationSchema,
+  LocalNotificationSchema,
+} from '@capacitor/local-notifications';
+import { describe, expect, it } from 'vitest';
+import {
+  DownloadTaskStatus,
+  NativeBackgroundDownloader,
+  UnavailableBackgroundDownloader,
+  createBackgroundDownloader,
+  downloadNotificationGroup,
+  type DownloadRequest,
+  type DownloaderPlugins,
+} from './downloader';
+
+const { enqueued, running, complete, failed, canceled } = DownloadTaskStatus;
+
+/** The plugins in memory; each transfer waits until the test ends it. */
+class FakePlugins implements DownloaderPlugins {
+  readonly channels: string[] = [];
+  readonly shown: LocalNotificationSchema[] = [];
+  readonly removed: number[] = [];
+  readonly deleted: string[] = [];
+  readonly opened: Array<[string, string]> = [];
+  readonly transfers = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+  delivered: DeliveredNotificationSchema[] = [];
+  failChannel = 0;
+  private progressListeners: Array<(p: ProgressStatus) => void> = [];
+  private tapListeners: Array<(a: ActionPerformed) => void> = [];
+
+  downloadFile(_url: string, path: string): Promise<void> {
+    return new Promise((resolve, reject) => this.transfers.set(path, { resolve, reject }));
+  }
+  onProgress(listener: (p: ProgressStatus) => void): Promise<void> {
+    this.progressListeners.push(listener);
+    return Promise.resolve();
+  }
+  createChannel(channel: { id: string }): Promise<void> {
+    if (this.failChannel > 0 && this.failChannel--) return Promise.reject(new Error('no channel'));
+    this.channels.push(channel.id);
+    return Promise.resolve();
+  }
+  showNotification(notification: LocalNotificationSchema): Promise<void> {
+    this.shown.push(notification);
+    return Promise.resolve();
+  }
+  removeNotifications(ids: readonly number[]): Promise<void> {
+    this.removed.push(...ids);
+    return Promise.resolve();
+  }
+  deliveredNotifications(): Promise<readonly DeliveredNotificationSchema[]> {
+    return Promise.resolve(this.delivered);
+  }
+  onNotificationTap(listener: (a: ActionPerformed) => void): Promise<void> {
+    this.tapListeners.push(listener);
+    return Promise.resolve();
+  }
+  deleteFile(path: string): Promise<void> {
+    this.deleted.push(path);
+    return Promise.resolve();
+  }
+  openFile(path: string, contentType: string): Promise<void> {
+    this.opened.push([path, contentType]);
+    return Promise.resolve();
+  }
+
+  progress(url: string, bytes: number, contentLength: number): void {
+    const status = { type: 'download', url, bytes, contentLength, lengthComputable: true } as const;
+    this.progressListeners.forEach((l) => l(status));
+  }
+  tap(notification: LocalNotificationSchema): void {
+    this.tapListeners.forEach((l) => l({ actionId: 'tap', notification }));
+  }
+  get listenerCount(): number {
+    return this.progressListeners.length + this.tapListeners.length;
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const request = (fileName: string, extra: Partial<DownloadRequest> = {}): DownloadRequest => ({
+  url: `https://download.example/${fileName}?v=1`,
+  savedDir: '/storage/emulated/0/Download/',
+  fileName,
+  showNotification: true,
+  openFileFromNotification: true,
+  ...extra,
+});
+
+function setUp() {
+  const plugins = new FakePlugins();
+  const downloader = new NativeBackgroundDownloader(plugins, 'run');
+  const reports: Array<[string, number, number]> = [];
+  downloader.registerCallback((id, status, progress) => reports.push([id, status, progress]));
+  return { plugins, downloader, reports };
+}
+
+describe('NativeBackgroundDownloader', () => {
+  it('prepares the download channel once, and a failed preparation can be tried again', async () => {
+    const { plugins, downloader } = setUp();
+    plugins.failChannel = 1;
+    await expect(downloader.initialize()).rejects.toThrow('no channel');
+    await downloader.initialize();
+    await downloader.initialize();
+    expect(plugins.channels).toEqual(['kavo_downloads']);
+    expect(plugins.listenerCount).toBe(2);
+  });
+
+  it('reports a task from queued to complete and keeps its notification in step', async () => {
+    const { plugins, downloader, reports } = setUp();
+    const id = await downloader.enqueue(request('绿拣通.1.0.5.600124.apk'));
+    const url = request('绿拣通.1.0.5.600124.apk').url;
+    plugins.progress(url, 100, 1000);
+    plugins.progress(url, 105, 1000); // still 10 %: no report
+    plugins.progress('https://download.example/other.apk', 900, 1000);
+    plugins.progress(url, 450, 1000);
+    plugins.transfers.get('/storage/emulated/0/Download/绿拣通.1.0.5.600124.apk')!.resolve();
+    await settle();
+    plugins.progress(url, 1000, 1000); // after the end: ignored
+
+    expect(reports).toEqual([
+      [id, enqueued, 0],
+      [id, running, 10],
+      [id, running, 45],
+      [id, complete, 100],
+    ]);
+    expect(plugins.shown.map((n) => [n.body, n.ongoing, n.autoCancel])).toEqual([
+      ['等待下载', true, false],
+      ['10%', true, false],
+      ['45%', true, false],
+      ['下载完成', false, true],
+    ]);
+    expect(plugins.shown[0]).toMatchObject({
+      channelId: 'kavo_downloads',
+      group: downloadNotificationGroup,
+      title: '绿拣通.1.0.5.600124.apk',
+    });
+  });
+
+  it('reports a failed transfer as failed', async () => {
+    const { plugins, downloader, reports } = setUp();
+    const id = await downloader.enqueue(request('a.apk', { showNotification: false }));
+    plugins.transfers.get('/storage/emulated/0/Download/a.apk')!.reject(new Error('HTTP 404'));
+    await settle();
+    expect(reports).toEqual([
+      [id, enqueued, 0],
+      [id, failed, 0],
+    ]);
+    expect(plugins.shown).toEqual([]);
+  });
+
+  it.each(['../a.apk', 'x/../../a.apk', 'a\\b.apk', '..', ''])(
+    'refuses the file name %j without starting a transfer',
+    async (fileName) => {
+      const { plugins, downloader } = setUp();
+      await expect(downloader.enqueue(request(fileName))).rejects.toThrow('not a plain file name');
+      expect(plugins.transfers.size).toBe(0);
+    },
+  );
+
+  it('cancels the unfinished tasks, drops what they still deliver and clears their notifications', async () => {
+    const { plugins, downloader, reports } = setUp();
+    const done = await downloader.enqueue(request('done.apk'));
+    plugins.transfers.get('/storage/emulated/0/Download/done.apk')!.resolve();
+    await settle();
+    const busy = await downloader.enqueue(request('busy.apk'));
+    plugins.progress(request('busy.apk').url, 300, 1000);
+    const [doneNotice, busyNotice] = [plugins.shown[0]!.id, plugins.shown.at(-1)!.id];
+    plugins.delivered = [
+      { id: doneNotice, title: 'done.apk', body: '下载完成', group: downloadNotificationGroup },
+      { id: busyNotice, title: 'busy.apk', body: '30%', group: downloadNotificationGroup },
+      { id: 7, title: 'old.apk', body: '61%', group: downloadNotificationGroup }, // an earlier run's
+      { id: 8, title: 'not ours', body: '', group: 'other' },
+    ];
+    reports.length = 0;
+    const shownBefore = plugins.shown.length;
+
+    await downloader.cancelAll();
+    plugins.progress(request('busy.apk').url, 600, 1000);
+    plugins.transfers.get('/storage/emulated/0/Download/busy.apk')!.resolve();
+    await settle();
+
+    expect(reports).toEqual([[busy, canceled, 30]]);
+    expect(plugins.removed.sort()).toEqual([7, busyNotice].sort());
+    expect(plugins.shown).toHaveLength(shownBefore);
+    expect(plugins.deleted).toEqual(['/storage/emulated/0/Download/busy.apk']);
+    expect(await downloader.open(busy)).toBe(false);
+    expect(await downloader.open(done)).toBe(true);
+  });
+
+  it.each([
+    [true, [['/storage/emulated/0/Download/a.apk', 'application/vnd.android.package-archive']]],
+    [false, []],
+  ])('a tap on the finished notification opens the file when asked to (%s)', async (open, opened) => {
+    const { plugins, downloader } = setUp();
+    await downloader.enqueue(request('a.apk', { openFileFromNotification: open }));
+    plugins.transfers.get('/storage/emulated/0/Download/a.apk')!.resolve();
+    await settle();
+    plugins.tap(plugins.shown.at(-1)!);
+    await settle();
+    expect(plugins.opened).toEqual(opened);
+  });
+});
+
+describe('createBackgroundDownloader', () => {
+  it('has no downloader off Android: nothing to cancel, and no task can be queued', async () => {
+    const downloader = createBackgroundDownloader(false);
+    expect(downloader).toBeInstanceOf(UnavailableBackgroundDownloader);
+    await downloader.initialize();
+    await downloader.cancelAll();
+    await expect(downloader.enqueue(request('a.apk'))).rejects.toThrow('no background downloader');
+    expect(createBackgroundDownloader(true)).toBeInstanceOf(NativeBackgroundDownloader);
+  });
+});
