@@ -12,6 +12,11 @@ export interface JsonObject {
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
+// The items of a list of records repeat their keys in the same order: the key that followed a key last
+// time is tried first, which saves scanning it and making a new string.
+let firstKey: string | undefined;
+const nextKey = new Map<string, string>();
+
 // A tokenizer of our own: JSON.parse cannot tell 5 from 5.0 nor keep 64-bit integers, and a general
 // lossless parser is several times slower than this one on the app's replies.
 class Parser {
@@ -63,9 +68,10 @@ class Parser {
       this.i++;
       return object;
     }
+    let key: string | undefined;
     for (;;) {
       if (this.space() !== 34) this.fail();
-      const key = this.string();
+      key = this.key(key);
       if (this.space() !== 58) this.fail();
       this.i++;
       const value = this.value();
@@ -95,6 +101,29 @@ class Parser {
       if (c === 93) return array;
       if (c !== 44) this.fail(this.i - 1);
     }
+  }
+
+  key(previous: string | undefined): string {
+    const text = this.text;
+    const start = this.i + 1;
+    const guess = previous === undefined ? firstKey : nextKey.get(previous);
+    let key: string;
+    if (
+      guess !== undefined &&
+      text.charCodeAt(start + guess.length) === 34 &&
+      text.startsWith(guess, start)
+    ) {
+      this.i = start + guess.length + 1;
+      key = guess;
+    } else {
+      key = this.string();
+      // Only a key written without escapes reads back as its own text.
+      if (this.i - start - 1 === key.length) {
+        if (previous === undefined) firstKey = key;
+        else if (nextKey.size < 4096) nextKey.set(previous, key);
+      }
+    }
+    return key;
   }
 
   string(): string {
@@ -173,12 +202,16 @@ class Parser {
     const start = this.i;
     let i = start;
     let c = text.charCodeAt(i);
-    if (c === 45) c = text.charCodeAt(++i);
+    const negative = c === 45;
+    if (negative) c = text.charCodeAt(++i);
+    let whole = 0;
     if (c === 48) {
       c = text.charCodeAt(++i);
     } else if (c >= 49 && c <= 57) {
-      do c = text.charCodeAt(++i);
-      while (c >= 48 && c <= 57);
+      do {
+        whole = whole * 10 + (c - 48);
+        c = text.charCodeAt(++i);
+      } while (c >= 48 && c <= 57);
     } else {
       this.fail(i);
     }
@@ -199,11 +232,10 @@ class Parser {
       while (c >= 48 && c <= 57);
     }
     this.i = i;
-    const token = text.slice(start, i);
-    if (!integer) return Number(token);
-    // Up to 15 digits a double holds the integer exactly, which is faster to convert.
-    if (i - start <= 15) return BigInt(Number(token));
-    const value = BigInt(token);
+    if (!integer) return Number(text.slice(start, i));
+    // Up to 15 digits the sum above is exact.
+    if (i - start <= 15) return BigInt(negative ? -whole : whole);
+    const value = BigInt(text.slice(start, i));
     if (value < INT64_MIN || value > INT64_MAX) {
       throw new ValueError('int', 'an integer outside the signed 64-bit range');
     }
@@ -239,10 +271,20 @@ function quoteKey(key: string): string {
   return quoted;
 }
 
+/** The quoted form of a string; most need no escape, which a scan finds faster than JSON.stringify quotes. */
+function quote(value: string): string {
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    // Quote, backslash, control characters and surrogates (a lone one is escaped) take the slow road.
+    if (c < 32 || c === 34 || c === 92 || (c >= 0xd800 && c <= 0xdfff)) return JSON.stringify(value);
+  }
+  return `"${value}"`;
+}
+
 function encode(value: JsonValue): string {
   switch (typeof value) {
     case 'string':
-      return JSON.stringify(value);
+      return quote(value);
     case 'bigint':
       return value.toString();
     case 'number':

@@ -50,6 +50,22 @@ describe('decodeJson and encodeJson', () => {
   });
 
   it.each([
+    '',
+    'plain',
+    '分类不准确',
+    'a\\b',
+    'tab\t',
+    '\u0001',
+    '\ud83d\ude00',
+    '\ud83d',
+    'x\ude00',
+    '\u2028',
+  ])('writes the text %j as JSON.stringify does and reads it back', (text) => {
+    expect(encodeJson(text)).toBe(JSON.stringify(text));
+    expect(decodeJson(encodeJson({ [text]: text }))).toEqual({ [text]: text });
+  });
+
+  it.each([
     ' { "a" : [ true , false , null ] ,\n\t"b" : {} , "c" : [] } ',
     '"esc \\" \\\\ \\/ \\b \\f \\n \\r \\t \\u00e9 \\ud83d\\ude00 end"',
     '{"名字":"张三","__proto__":{"x":"y"}}',
@@ -59,6 +75,30 @@ describe('decodeJson and encodeJson', () => {
     expect(json).toEqual(JSON.parse(text));
     expect(Object.getPrototypeOf(json)).not.toEqual({ x: 'y' });
   });
+
+  it.each([
+    ['-12', -12n],
+    ['[123456789012345,-12345678901234]', [123456789012345n, -12345678901234n]],
+    ['[1234567890123456,-123456789012345]', [1234567890123456n, -123456789012345n]],
+    ['[0,-0,10,0.5,-0.5e1]', [0n, 0n, 10n, 0.5, -5]],
+  ])('reads the numbers of %s exactly', (text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it.each([
+    '[{"a":"x","b":"y"},{"a":"x","ab":"y"},{"a":"x","b":"z"},{"a":"x"},{"b":"y","a":"x"}]',
+    '[{"k":"1"},{"k\\u0041":"2"},{"kA":"3"},{"kA":"4"},{"k\\"":"5"},{"k":"6"}]',
+    '[{"":"e","x":"1"},{"":"e","x":"2"},{"x":"3"}]',
+  ])('reads repeated and escaped keys of %s as JSON.parse does', (text) => {
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each(['[{"a":"1","b":"2"},{"a":"1","b"x":"2"}]', '[{"k\\"":"1"},{"k"":"2"}]'])(
+    'still rejects the broken key of %s after reading a similar one',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(JsonFormatError);
+    },
+  );
 
   it.each(['9223372036854775808', '-9223372036854775809', '{"a":123456789012345678901234567890}'])(
     'rejects the integer outside signed 64 bits in %s',
