@@ -25,6 +25,13 @@ interface Index {
   readonly listFactories: Map<string, () => ListBuilder<unknown>>;
 }
 
+function typeNameOf(type: unknown): string | null {
+  if (typeof type === 'string') return type;
+  if (isRecordClass(type)) return type.recordName;
+  const wireName = (type as { wireName?: unknown } | null)?.wireName;
+  return typeof wireName === 'string' ? wireName : null;
+}
+
 type RecordCtor = AnyRecordClass & (new (...args: never[]) => unknown);
 
 /**
@@ -75,8 +82,17 @@ export class Serializers {
     return (this.#index = { byType, byWireName, listFactories });
   }
 
+  /**
+   * The serializer filed under `type` (a record class, an enumeration, or a type name); failing that, the
+   * one whose type name is the name of `type` up to any "<".
+   */
   serializerForType(type: unknown): Serializer<unknown> | undefined {
-    return this.#tables().byType.get(type);
+    const tables = this.#tables();
+    const found = tables.byType.get(type);
+    if (found !== undefined) return found;
+    const name = typeNameOf(type);
+    // Every registered type's wire name is its type name.
+    return name === null ? undefined : tables.byWireName.get(name.split('<', 1)[0] as string);
   }
 
   serializerForWireName(wireName: string): Serializer<unknown> | undefined {
@@ -131,12 +147,12 @@ export class Serializers {
   deserialize(json: JsonValue): unknown {
     const wireName = isJsonObject(json) ? json[TYPE_KEY] : undefined;
     if (typeof wireName !== 'string') {
-      throw new DecodingError('an unspecified type', new ValueError('an object with "$"', jsonKindOf(json)));
+      throw new DecodingError('unspecified', new ValueError('an object with "$"', jsonKindOf(json)));
     }
     const serializer = this.#tables().byWireName.get(wireName);
     // The wire name came from the input, so it stays out of the failure text.
     if (serializer === undefined) {
-      throw new DecodingError('an unspecified type', new MissingSerializerError('the type named by "$"'));
+      throw new DecodingError('unspecified', new MissingSerializerError('the type named by "$"'));
     }
     return this.deserializeWith(serializer, json);
   }

@@ -363,6 +363,18 @@ describe('the registry', () => {
     expect(() => registry.newListBuilder('ImmutableList<Login>')).toThrow(MissingSerializerError);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['a record class', Login, Login.serializer],
+    ['an enumeration', Phase, Phase.serializer],
+    ['a type name', 'Place', Place.serializer],
+    ['a type name with type arguments', 'Place<int>', Place.serializer],
+    ['the generated class under a subclass', Object.getPrototypeOf(Holder), Holder.serializer],
+    ['an unknown name', 'Nope', undefined],
+    ['a list type', 'ImmutableList<Place>', undefined],
+  ])('looks a serializer up by %s', (_name, type, serializer) => {
+    expect(registry.serializerForType(type)).toBe(serializer);
+  });
+
   it('refuses a registry that lacks a nested record type', () => {
     const partial = Serializers.create([Holder, Login]);
     expect(() => partial.serializerForType(Holder)).toThrow(MissingSerializerError);
