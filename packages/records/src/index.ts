@@ -23,7 +23,8 @@
  * Kinds: `t.int()` (bigint), `t.double()`, `t.num()` (number), `t.string()`, `t.record(() => Session)`,
  * `t.list(t.int())`, `t.list(t.record(() => District))`, `t.enumOf(SomeEnum)`, `t.plain<Address>('Address')`
  * (in memory only), `t.json()` (any decoded JSON value). Modifiers: `.optional()` (absent is `null`),
- * `.unserialized()` (no JSON key), `.secret()` (masked in the text form).
+ * `.unserialized()` (no JSON key), `.secret()` (masked in the text form), and on a list field
+ * `.emptyObjectAsEmptyList()` (`{}` reads as an empty list).
  *
  * Using a record: `Account.create((b) => ...)`, `account.rebuild((b) => ...)`, `account.toBuilder()`,
  * `Account.builder()`, `equals`, `hashCode`, `toString`, `Account.serializer`. On a builder, nested record
