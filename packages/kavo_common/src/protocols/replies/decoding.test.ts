@@ -716,3 +716,20 @@ describe('records of the same shape but another kind', () => {
     expect(person.equals(estate)).toBe(false);
   });
 });
+
+describe('an empty ranking page', () => {
+  it.each([
+    ['{}', true],
+    ['[]', true],
+    ['{"a":1}', false],
+    ['"x"', false],
+  ])('data %s reads as an empty list: %s', (data, ok) => {
+    const read = () =>
+      serializers.deserializeWith(
+        RankingSyntheticalListResponse.serializer,
+        decodeJson(`{"code":10000,"totalNum":0,"data":${data}}`),
+      );
+    if (ok) expect(read().data.length).toBe(0);
+    else expect(read).toThrow();
+  });
+});

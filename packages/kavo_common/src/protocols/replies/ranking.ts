@@ -7,7 +7,8 @@ import { RankingSyntheticalInfo } from '../../models/ranking_synthetical_info';
  */
 export class RankingSyntheticalListResponse extends defineRecord('RankingSyntheticalListResponse', {
   totalNum: t.int(),
-  data: t.list(t.record(() => RankingSyntheticalInfo)),
+  // The server answers an empty page with {} instead of [].
+  data: t.list(t.record(() => RankingSyntheticalInfo)).emptyObjectAsEmptyList(),
 }) {}
 export type RankingSyntheticalListResponseBuilder = BuilderOf<RankingSyntheticalListResponse>;
 
