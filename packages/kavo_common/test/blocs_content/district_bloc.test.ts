@@ -190,6 +190,19 @@ describe('DistrictBloc', () => {
     expect(rig.store.state.address!.communityKey).toBe(STREET);
   });
 
+  it('a key asked again after the sign-out reset makes a new call, since the reset cache is empty', async () => {
+    const rig = makeRig(signedInState(token));
+    rig.store.dispatch(new CommunityOptionsGetAction('990101', 0n));
+    await until(() => rig.store.state.address!.getStreet('990101') !== null, 'streets');
+
+    const signedOut = rig.store.state.reset().rebuild((b) => void (b.session.token = token));
+    const again = makeRig(signedOut);
+    again.store.dispatch(new CommunityOptionsGetAction('990101', 0n));
+    await until(() => again.store.state.address!.getStreet('990101') !== null, 'streets after the reset');
+    expect(backend.requests(`${SERVICE}/community/options/all`)).toHaveLength(2);
+    expect(again.logs.some((line) => line.startsWith('街道数据已缓存：'))).toBe(false);
+  });
+
   // [case, stand-in setup, error text dispatched (null: none), also dispatched, reported as unhandled]
   it.each([
     [

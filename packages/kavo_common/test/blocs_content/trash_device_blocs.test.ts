@@ -66,6 +66,24 @@ describe('TrashBloc', () => {
     },
   );
 
+  it('queries a resident without a record with the id 0 it holds, and still answers once', async () => {
+    const unbound = signedInState(token).rebuild((b) => void (b.people.peopleId = 0n));
+    const rig = makeRig(unbound);
+    const pages: (TrashRecordList | null)[] = [];
+    rig.store.dispatch(new TrashFindAction(1, 20, (page) => pages.push(page)));
+    await until(() => pages.length > 0, 'the answer');
+    await settle(rig.store);
+    expect(backend.requests(TRASH).map((r) => r.fields)).toEqual([
+      [
+        ['discardPeopleId', '0'],
+        ['pageIndex', '1'],
+        ['pageSize', '20'],
+        ['usherPeopleId', '0'],
+      ],
+    ]);
+    expect(pages).toHaveLength(1);
+  });
+
   it.each([
     ['a failure reply', { forcedReplies: { [TRASH]: { code: 10500, info: '记录服务维护中' } } }, false],
     ['a lost connection', { down: 'close' }, true],
