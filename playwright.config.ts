@@ -52,6 +52,8 @@ export default defineConfig({
       reuseExistingServer: false,
       env: {
         VITE_KAVO_API_BASE_URL: `${appUrl}/`,
+        // Lets the journeys call the toast helpers on the page.
+        VITE_KAVO_E2E: '1',
         KAVO_STAND_IN_URL: standInUrl,
         KAVO_APP_VERSION: '1.0.0',
         KAVO_APP_BUILD_NUMBER: '100',

@@ -1,49 +1,174 @@
-import { expect, test } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { expect, logLine, test } from './fixtures';
 
-const toast = (page: import('@playwright/test').Page, kind: string, text: string) =>
+// The browser-test build exposes the toast helpers as window.kavoToasts (see playwright.config.ts).
+
+const versionPath = '**/consumer-resident-app/app/version/get';
+
+const toast = (page: Page, kind: string, text: string) =>
   page.locator(`[role="status"][data-kind="${kind}"]`, { hasText: text });
 
-test.fixme('a failed sign-in shows the failure toast, which goes by itself', async ({
-  page,
-  standIn,
-  consoleLines,
-  shot,
-}) => {
-  // needs the sign-in page and the account bloc
-  await page.goto('/');
-  await page.getByPlaceholder('请输入账号').fill('13800000000');
-  await page.getByPlaceholder('请输入密码').fill('wrong-password');
-  await page.getByRole('button', { name: '登 录' }).click();
-  const failure = toast(page, 'failure', '账号或密码错误');
-  await expect(failure).toBeVisible();
-  await shot('failure toast');
-  await expect(failure).toHaveCount(0, { timeout: 4_000 });
-  expect(await standIn.requests('/consumer-resident-app/account/login')).toHaveLength(1);
-  expect(consoleLines.join('\n')).not.toContain('wrong-password');
-});
-
-test.fixme('the answer to a locked request dismisses "正在请求" and shows its own toast', async ({
-  page,
-  consoleLines,
-  shot,
-}) => {
-  // needs the sign-in and registration pages and the SMS bloc
-  await page.route('**/consumer-resident-app/sms/code/valid', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
-    await route.continue();
+/** Opens the app with the version reply held back, so that start-up stays on the splash screen. */
+async function openOnSplash(page: Page): Promise<{ release: () => Promise<void> }> {
+  let held: Route | undefined;
+  let asked!: () => void;
+  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(versionPath, (route) => {
+    held = route;
+    asked();
   });
   await page.goto('/');
-  await page.getByText('立即注册').click();
-  await page.getByPlaceholder('请输入手机号').fill('13900000009');
-  await page.getByPlaceholder('请输入验证码').fill('000000');
-  await page.getByPlaceholder('请输入密码').fill('secret12');
-  await page.getByPlaceholder('请输入昵称').fill('居民');
-  await page.getByRole('button', { name: '注 册' }).click();
-  const waiting = toast(page, 'tips', '正在请求');
-  await expect(waiting).toBeVisible();
-  await shot('正在请求');
-  await expect(waiting).toHaveCount(0);
-  await expect(page.locator('[role="status"][data-kind="failure"]')).toBeVisible();
-  await shot('failure in its place');
+  await expect(page.locator('ion-nav img')).toBeVisible();
+  await wasAsked;
+  return { release: () => held!.continue() };
+}
+
+/** Whether a tap at the middle of the element lands on it rather than on the screen below. */
+const takesTouches = (page: Page, kind: string) =>
+  page.locator(`[role="status"][data-kind="${kind}"]`).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+
+test('a failure toast shows in the middle as a dark rounded box, icon over text, and goes by itself', async ({
+  page,
+  consoleLines,
+  shot,
+}) => {
+  await openOnSplash(page);
+
+  // Opacity sampled on every frame from the moment it is shown until it is removed.
+  const life = page.evaluate(
+    () =>
+      new Promise<{ samples: Array<[number, number]>; removedAt: number }>((resolve) => {
+        const samples: Array<[number, number]> = [];
+        const start = performance.now();
+        window.kavoToasts!.showFailureToast('账号或密码错误');
+        let seen = false;
+        const frame = () => {
+          const el = document.querySelector('[role="status"][data-kind="failure"]');
+          const t = performance.now() - start;
+          if (el) {
+            seen = true;
+            samples.push([t, Number(getComputedStyle(el).opacity)]);
+          } else if (seen) {
+            return resolve({ samples, removedAt: t });
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+
+  const failure = toast(page, 'failure', '账号或密码错误');
+  await expect(failure).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot('failure toast');
+
+  const look = await failure.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const icon = el.querySelector('ion-icon')!;
+    const text = el.querySelector('span')!;
+    const style = getComputedStyle(el);
+    const iconBox = icon.getBoundingClientRect();
+    const textBox = text.getBoundingClientRect();
+    return {
+      centre: [box.x + box.width / 2, box.y + box.height / 2],
+      background: style.backgroundColor,
+      radius: style.borderRadius,
+      padding: style.padding,
+      iconColour: getComputedStyle(icon).color,
+      iconAboveText: iconBox.bottom <= textBox.top,
+      iconCentre: iconBox.x + iconBox.width / 2,
+      textCentre: textBox.x + textBox.width / 2,
+      textPadding: getComputedStyle(text).padding,
+    };
+  });
+  const viewport = page.viewportSize()!;
+  expect(look.centre[0]).toBeCloseTo(viewport.width / 2, 0);
+  expect(look.centre[1]).toBeCloseTo(viewport.height / 2, 0);
+  expect(look).toMatchObject({
+    background: 'rgba(0, 0, 0, 0.784)',
+    radius: '10px',
+    padding: '15px 0px',
+    iconColour: 'rgb(255, 255, 255)',
+    iconAboveText: true,
+    textPadding: '10px 10px 0px',
+  });
+  expect(look.iconCentre).toBeCloseTo(look.textCentre, 0);
+  expect(await takesTouches(page, 'failure')).toBe(false);
+
+  const { samples, removedAt } = await life;
+  expect(removedAt).toBeGreaterThanOrEqual(2300);
+  expect(removedAt).toBeLessThan(2800);
+  const at = (from: number, to: number) => samples.filter(([t]) => t >= from && t < to).map(([, o]) => o);
+  expect(
+    at(0, 250).some((o) => o < 1),
+    'fades in',
+  ).toBe(true);
+  // The fade starts with the first frame that shows the toast, a little after the call.
+  expect(Math.min(...at(400, 1950)), 'steady between the fades').toBeGreaterThan(0.99);
+  expect(
+    at(2050, 2300).some((o) => o > 0 && o < 1),
+    'fades out',
+  ).toBe(true);
+  await expect(failure).toHaveCount(0);
+  await shot('gone by itself');
+  expect(consoleLines).toBeDefined();
+});
+
+test('an important tip stays after the others have gone, and dismiss-all removes every toast at once', async ({
+  page,
+  consoleLines,
+  shot,
+}) => {
+  // After start-up has passed the version query, whose reply (or time-out) dismisses all toasts.
+  await page.clock.install();
+  await page.goto('/');
+  await expect.poll(() => consoleLines).toContain(logLine('show /login'));
+
+  await page.evaluate(() => {
+    window.kavoToasts!.showImportantTipsToast('正在请求');
+    window.kavoToasts!.showFailureToast('获取失败');
+  });
+  const tip = toast(page, 'tips', '正在请求');
+  await expect(tip).toBeVisible();
+  await expect(toast(page, 'failure', '获取失败')).toBeVisible();
+  await shot('a tip and a failure');
+  expect(await takesTouches(page, 'tips')).toBe(true);
+
+  await page.clock.runFor('01:00');
+  await expect(toast(page, 'failure', '获取失败')).toHaveCount(0);
+  await expect(tip).toBeVisible();
+  await shot('the tip a minute later');
+
+  await page.evaluate(() => window.kavoToasts!.showSuccessToast('已保存'));
+  await expect(toast(page, 'success', '已保存')).toBeVisible();
+  // Gone in the next frame: no fade-out.
+  const left = await page.evaluate(async () => {
+    window.kavoToasts!.dismissAllToast();
+    await new Promise(requestAnimationFrame);
+    return document.querySelectorAll('[role="status"]').length;
+  });
+  expect(left).toBe(0);
+  await shot('after dismiss-all');
+  expect(consoleLines).toBeDefined();
+});
+
+test('the version reply on the splash screen dismisses every toast', async ({ page, consoleLines, shot }) => {
+  const { release } = await openOnSplash(page);
+  await page.evaluate(() => window.kavoToasts!.showImportantTipsToast('正在请求'));
+  const tip = toast(page, 'tips', '正在请求');
+  await expect(tip).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(tip).toBeVisible();
+  await page.evaluate(() => window.kavoToasts!.showFailureToast('获取失败'));
+  await expect(toast(page, 'failure', '获取失败')).toBeVisible();
+  await shot('toasts while the version query waits');
+
+  await release();
+  // Well before the failure toast's own time is up.
+  await expect(page.locator('[role="status"]')).toHaveCount(0, { timeout: 1_500 });
+  await shot('after the version reply');
   expect(consoleLines).toBeDefined();
 });

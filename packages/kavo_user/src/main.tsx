@@ -20,6 +20,7 @@ import { createBlocs } from './blocs';
 import { KavoUserApp } from './kavo_user_app';
 import { platform } from './platform';
 import { startBackgroundDownloader } from './start_downloader';
+import { exposeToastHooks } from './toast_hooks';
 import './theme.css';
 
 /** Starts the app in one pass, waiting for nothing. */
@@ -39,6 +40,9 @@ export function main(): void {
   const http = ServiceHTTP.getInstance();
   http.addInterceptor(new LoadingInterceptor(store.dispatch));
   http.addInterceptor(new ResponseInterceptor(store.dispatch));
+
+  // Only the browser-test build has this switch; every other bundle leaves the hooks out.
+  if (import.meta.env.VITE_KAVO_E2E === '1') exposeToastHooks();
 
   listenToBackButton();
   createRoot(document.getElementById('root')!).render(
