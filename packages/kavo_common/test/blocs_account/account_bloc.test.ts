@@ -89,6 +89,13 @@ describe('sign-in', () => {
     ['a wrong password', {}, 'wrong', '账号或密码错误', false],
     ['the server busy', { forcedReplies: { [SERVICE + '/account/login']: busy } }, null, '内部错误', false],
     [
+      'a failure without a message',
+      { forcedReplies: { [SERVICE + '/account/login']: { code: 10530 } } },
+      null,
+      '登录异常',
+      true,
+    ],
+    [
       'a reply without data',
       { forcedReplies: { [SERVICE + '/account/login']: { code: 10000 } } },
       null,
@@ -326,6 +333,18 @@ describe('registration and password reset', () => {
     ['registration over a lost connection', regist, { down: 'close' as const }, [false, '注册异常']],
     ['reset of an unknown phone', reset, {}, [false, '找回失败:该手机号未注册']],
     ['reset over a lost connection', reset, { down: 'http500' as const }, [false, '找回异常']],
+    [
+      'registration refused without a message',
+      regist,
+      { forcedReplies: { [SERVICE + '/account/register']: { code: 10530 } } },
+      [false, '注册异常'],
+    ],
+    [
+      'reset refused without a message',
+      reset,
+      { forcedReplies: { [SERVICE + '/account/update/find']: { code: 10530 } } },
+      [false, '找回异常'],
+    ],
   ])('%s answers once with the failure', async (_case, make, setup, expected) => {
     standIn.configure(setup);
     const h = harness();
@@ -388,6 +407,11 @@ describe('sign-out', () => {
       'failed on AccountLogoutAction: 退出失败',
     ],
     ['lost', { down: 'close' as const }, 'exception on AccountLogoutAction: '],
+    [
+      'message-less refused',
+      { forcedReplies: { [SERVICE + '/account/logout']: { code: 10530 } } },
+      'exception on AccountLogoutAction: ',
+    ],
   ])('a %s sign-out leaves account, session and route as they were', async (_case, setup, line) => {
     const h = harness();
     await h.signIn();

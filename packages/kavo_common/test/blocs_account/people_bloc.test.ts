@@ -97,6 +97,12 @@ describe('binding', () => {
     ['refused by the server', DEMO_ACCOUNT, {}, '该账号已绑定居民，如需修改请联系引导员'],
     ['lost in transport', UNBOUND_ACCOUNT, { down: 'close' as const }, '绑定居民失败'],
     ['answered with an HTTP 500', UNBOUND_ACCOUNT, { down: 'http500' as const }, '绑定居民失败'],
+    [
+      'refused without a message',
+      UNBOUND_ACCOUNT,
+      { forcedReplies: { [SERVICE + '/people/add']: { code: 10530 } } },
+      '绑定居民失败',
+    ],
   ])('%s: answers once with the failure and keeps the record', async (_case, account, setup, message) => {
     const h = harness();
     await h.signIn(account);
@@ -133,6 +139,7 @@ describe('binding', () => {
       () => force('/people/find/account', { code: 10000, data: { peopleId: 1 } }),
       '查看居民失败',
     ],
+    ['a failure without a message', () => force('/people/find/account', { code: 10530 }), '查看居民失败'],
   ])('a reload with %s reports it and keeps the previous record', async (_case, breakIt, message) => {
     const h = harness();
     await h.signIn();
@@ -177,6 +184,7 @@ describe('lookup after sign-in', () => {
       () => force('/people/find/account', { code: 10000, info: 'ok' }),
       '查看居民失败',
     ],
+    ['a failure without a message', () => force('/people/find/account', { code: 10530 }), '查看居民失败'],
     ['a lost connection', () => standIn.configure({ down: 'close' }), '查看居民失败'],
     ['an HTTP 500', () => standIn.configure({ down: 'http500' }), '查看居民失败'],
   ])('with %s still ends on "/home", keeping the record held', async (_case, breakIt, message) => {

@@ -10,7 +10,7 @@ import {
   RegistRequest,
   SessionRefreshRequest,
 } from '../../protocols/requests';
-import { SUCCESS_CODE, textOfCode, type Responsej } from '../../protocols/responsej';
+import { SUCCESS_CODE } from '../../protocols/responsej';
 import type { AccountProvider } from '../../providers/api/account_provider';
 import { log } from '../../utils/log';
 import { PushNamedReplacementRouteAction, PushNameRouteAtRootAction } from '../app/navigation_actions';
@@ -28,17 +28,12 @@ import {
   OnAccountLogoutAction,
   OnAccountSessionRefreshAction,
 } from './account_actions';
-import { answer, errorText, required } from './completion';
+import { answer, errorText, failureMessage, required } from './completion';
 
 const LOGIN = 'exception on AccountLoginAction: ';
 const REGIST = 'exception on AccountRegistAction: ';
 const FIND_PASSWORD = 'exception on AccountFindPasswordAction: ';
 const LOGOUT = 'exception on AccountLogoutAction: ';
-
-/** A failure reply's text; a failure envelope without a message gets its code's fixed text. */
-function failureText(reply: Responsej): string {
-  return reply.getMesssage() ?? textOfCode(reply.code);
-}
 
 /** Sign-in, the start-up decision and session refresh, registration, password reset and sign-out. */
 export class AccountBloc extends Bloc<AppState> {
@@ -100,7 +95,7 @@ export class AccountBloc extends Bloc<AppState> {
         .fetchLogin(required(state.consumerService, 'consumerService'), request)
         .then((reply) => {
           if (reply.code !== SUCCESS_CODE) {
-            const message = failureText(reply);
+            const message = failureMessage(reply);
             dispatch(new OnAccountLoginErrorAction(message));
             answer(LOGIN, () => action.onComplete(false, message));
             return;
@@ -172,7 +167,7 @@ export class AccountBloc extends Bloc<AppState> {
         .fetchRegist(required(state.consumerService, 'consumerService'), request)
         .then((reply) => {
           const ok = reply.code === SUCCESS_CODE;
-          const message = ok ? '注册成功' : failureText(reply);
+          const message = ok ? '注册成功' : failureMessage(reply);
           answer(REGIST, () => action.onComplete(ok, message));
         })
         .catch((error: unknown) => {
@@ -196,7 +191,7 @@ export class AccountBloc extends Bloc<AppState> {
         .fetchFindPass(required(state.consumerService, 'consumerService'), request)
         .then((reply) => {
           const ok = reply.code === SUCCESS_CODE;
-          const message = ok ? '找回成功' : `找回失败:${failureText(reply)}`;
+          const message = ok ? '找回成功' : `找回失败:${failureMessage(reply)}`;
           answer(FIND_PASSWORD, () => action.onComplete(ok, message));
         })
         .catch((error: unknown) => {
@@ -218,7 +213,7 @@ export class AccountBloc extends Bloc<AppState> {
         )
         .then((reply) => {
           if (reply.code === SUCCESS_CODE) dispatch(new OnAccountLogoutAction());
-          else log.info(`failed on AccountLogoutAction: ${failureText(reply)}`);
+          else log.info(`failed on AccountLogoutAction: ${failureMessage(reply)}`);
         })
         .catch((error: unknown) => log.info(LOGOUT + errorText(error)));
     } catch (error) {

@@ -1,3 +1,4 @@
+import type { Responsej } from '../../protocols/responsej';
 import { log } from '../../utils/log';
 
 /** A flag callback: the success flag and the text to show (a failure text goes into a failure toast). */
@@ -28,4 +29,13 @@ export function answer(logPrefix: string, call: () => void): void {
 export function required<T>(value: T | null, name: string): T {
   if (value === null) throw new Error(`AppState.${name} is missing`);
   return value;
+}
+
+/**
+ * The text of a failure reply. A failure without a message is a broken reply: this throws, so the call's
+ * error handler reports it with its fixed text, as for a reply that fails to decode.
+ */
+export function failureMessage(reply: Responsej): string {
+  if (reply.info === null) throw new Error(`reply ${reply.code} without a message`);
+  return reply.getMesssage() ?? reply.info;
 }

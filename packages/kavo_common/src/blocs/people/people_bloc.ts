@@ -7,11 +7,11 @@ import {
   PeopleFindByAccountIdRequest,
   PeopleFindByHousingRequest,
 } from '../../protocols/requests';
-import { SUCCESS_CODE, textOfCode, type Responsej } from '../../protocols/responsej';
+import { SUCCESS_CODE, type Responsej } from '../../protocols/responsej';
 import type { PeopleProvider } from '../../providers/api/people_provider';
 import { HttpError } from '../../utils/http/http_client';
 import { log } from '../../utils/log';
-import { answer, errorText, required } from '../account/completion';
+import { answer, errorText, failureMessage, required } from '../account/completion';
 import { PostCommandAction, PushNamedReplacementRouteAction } from '../app/navigation_actions';
 import {
   OnPeopleErrorAction,
@@ -26,10 +26,6 @@ import {
 const EXCEPTION = 'exception:';
 const BIND_FAILED = '绑定居民失败';
 const LOOKUP_FAILED = '查看居民失败';
-
-function failureText(reply: Responsej): string {
-  return reply.getMesssage() ?? textOfCode(reply.code);
-}
 
 /**
  * The response interceptor has already sent the app to "/login" for this failure; moving on to the main
@@ -83,10 +79,6 @@ export class PeopleBloc extends Bloc<AppState> {
   }
 
   private add(dispatch: Dispatch, state: AppState, action: PeopleAddAction): void {
-    const bindFailed = () => {
-      dispatch(new OnPeopleErrorAction(BIND_FAILED));
-      answer(EXCEPTION, () => action.onComplete(false, BIND_FAILED));
-    };
     try {
       const request = new PeopleAddRequest({
         accountId: required(state.session.accountId, 'session.accountId'),
@@ -105,18 +97,20 @@ export class PeopleBloc extends Bloc<AppState> {
             dispatch(new PeopleUpdateDataAction());
             answer(EXCEPTION, () => action.onComplete(true, ''));
           } else {
-            const message = failureText(reply);
+            const message = failureMessage(reply);
             dispatch(new OnPeopleErrorAction(message));
             answer(EXCEPTION, () => action.onComplete(false, message));
           }
         })
         .catch((error: unknown) => {
           log.info(EXCEPTION + errorText(error));
-          bindFailed();
+          answer(EXCEPTION, () => action.onComplete(false, BIND_FAILED));
+          dispatch(new OnPeopleErrorAction(BIND_FAILED));
         });
     } catch (error) {
       log.info(EXCEPTION + errorText(error));
-      bindFailed();
+      dispatch(new OnPeopleErrorAction(BIND_FAILED));
+      answer(EXCEPTION, () => action.onComplete(false, BIND_FAILED));
     }
   }
 
@@ -129,7 +123,7 @@ export class PeopleBloc extends Bloc<AppState> {
       this.findByAccount(state)
         .then((reply) => {
           if (reply.code !== SUCCESS_CODE) {
-            dispatch(new OnPeopleErrorAction(failureText(reply)));
+            dispatch(new OnPeopleErrorAction(failureMessage(reply)));
             return;
           }
           const { data } = serializers.deserializeWith(PeopleFindResponse.serializer, reply.allJsonData);
@@ -146,7 +140,7 @@ export class PeopleBloc extends Bloc<AppState> {
       this.findByAccount(state)
         .then((reply) => {
           if (reply.code !== SUCCESS_CODE) {
-            dispatch(new OnPeopleErrorAction(failureText(reply)));
+            dispatch(new OnPeopleErrorAction(failureMessage(reply)));
             dispatch(new OnPeopleGetOnLoginAction(null));
             return;
           }

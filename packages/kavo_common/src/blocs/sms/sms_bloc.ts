@@ -4,7 +4,7 @@ import { SMSSendRequest, SMSValidateRequest } from '../../protocols/requests';
 import { SUCCESS_CODE, type Responsej } from '../../protocols/responsej';
 import type { SMSProvider } from '../../providers/api/sms_provider';
 import { log } from '../../utils/log';
-import { answer, errorText, required } from '../account/completion';
+import { answer, errorText, failureMessage, required } from '../account/completion';
 import { SMSSendAction, SMSValidateAction, type SMSCallback } from './sms_actions';
 
 const SEND = 'exception on SMSSendAction: ';
@@ -12,7 +12,7 @@ const VALIDATE = 'exception on SMSValidateAction: ';
 
 function replied(prefix: string, onResponse: SMSCallback, reply: Responsej): void {
   const ok = reply.code === SUCCESS_CODE;
-  const message = reply.getMesssage();
+  const message = ok ? reply.getMesssage() : failureMessage(reply);
   answer(prefix, () => onResponse(ok, message));
 }
 
