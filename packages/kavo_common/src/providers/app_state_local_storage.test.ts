@@ -77,6 +77,18 @@ describe('AppStateLocalStorage state file', () => {
     expect([loaded?.account.password, loaded?.session.token]).toEqual(['', '']);
   });
 
+  it('saves over an earlier credential entry that no longer reads', async () => {
+    await storage.saveAppStateToCache(signedIn('first', 'pw-1', 'tok-1'));
+    platform.credentials.failNext('get');
+    await expect(storage.saveAppStateToCache(signedIn('second', 'pw-2', 'tok-2'))).resolves.toBe(FILE);
+    const loaded = await storage.loadAppStateFromCache();
+    expect([loaded?.account.userid, loaded?.account.password, loaded?.session.token]).toEqual([
+      'second',
+      'pw-2',
+      'tok-2',
+    ]);
+  });
+
   it('loads nothing, without failing, when there is no state file', async () => {
     await expect(storage.loadAppStateFromCache()).resolves.toBeNull();
   });

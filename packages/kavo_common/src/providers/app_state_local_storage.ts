@@ -45,9 +45,11 @@ export class AppStateLocalStorage {
       const password = takeText(json.account, 'password');
       const token = takeText(json.session, 'token');
       const credentials = this.platform.credentials;
+      // An earlier entry that no longer reads (a key store that lost its key) must not block every later
+      // save: it is useless anyway, so a failed save removes it instead of putting it back.
       const earlier: [string, string | null][] = [
-        [PASSWORD_CREDENTIAL, await credentials.get(PASSWORD_CREDENTIAL)],
-        [TOKEN_CREDENTIAL, await credentials.get(TOKEN_CREDENTIAL)],
+        [PASSWORD_CREDENTIAL, await credentials.get(PASSWORD_CREDENTIAL).catch(() => null)],
+        [TOKEN_CREDENTIAL, await credentials.get(TOKEN_CREDENTIAL).catch(() => null)],
       ];
       try {
         // A signed-out state keeps no entry at all: nothing of the last account stays on the device.
