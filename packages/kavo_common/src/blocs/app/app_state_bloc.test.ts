@@ -216,16 +216,19 @@ describe('AppStateBloc start-up', () => {
   });
 });
 
-/** Documents whose first write is slow, so that a second save would overtake it. */
-class SlowFirstWrite extends FakeDocumentsDirectory {
+/** Documents whose first write waits until the test lets it go, so that a second save would overtake it. */
+class HeldFirstWrite extends FakeDocumentsDirectory {
   active = 0;
   mostActive = 0;
   finished = 0;
+  release: () => void = () => undefined;
+  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+
   override async writeText(path: string, text: string): Promise<void> {
     this.active += 1;
     this.mostActive = Math.max(this.mostActive, this.active);
     try {
-      if (this.finished === 0 && this.active === 1) await new Promise((r) => setTimeout(r, 20));
+      if (this.finished === 0 && this.active === 1) await this.gate;
       await super.writeText(path, text);
     } finally {
       this.active -= 1;
@@ -257,12 +260,15 @@ describe('AppStateBloc saving', () => {
   });
 
   it('runs overlapping saves one after the other, so the last one wins whole', async () => {
-    const documents = new SlowFirstWrite();
+    const documents = new HeldFirstWrite();
     const p = { ...createFakePlatform(), documents };
     const { store } = setUp(p);
     store.dispatch(new SignIn('first', 'pw-1', 'tok-1'));
     store.dispatch(new SignIn('second', 'pw-2', 'tok-2'));
     await store.idle();
+    // Both saves have been asked for while the first one is still writing.
+    expect(documents.finished).toBe(0);
+    documents.release();
     await vi.waitFor(() => expect(documents.finished).toBe(2));
 
     expect(documents.mostActive).toBe(1);
