@@ -1,6 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppNavigatorView, type StackNavigator } from '../utils/ui/app_navigator';
+import type { NavigatorKey } from '../utils/ui/global_keys';
 import { initScreenUtil } from '../utils/ui/screen_util';
 import { TemplatePage } from './template_page';
 
@@ -34,5 +36,30 @@ describe('TemplatePage', () => {
     bar.click();
     bar.click();
     expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('has a back arrow on a pushed page only, which closes that page', async () => {
+    const key: NavigatorKey = { current: null };
+    const page = (title: string) => (
+      <TemplatePage title={title} childrenBuilder={() => []} onSubmit={() => undefined} bottomTitle="保存" />
+    );
+    render(
+      <AppNavigatorView
+        navigatorKey={key}
+        home={() => page('首页')}
+        onGenerateRoute={() => page('投放指南')}
+      />,
+    );
+    await screen.findByText('首页');
+    const backArrows = () =>
+      document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-buttons[slot="start"] ion-button');
+    expect(backArrows()).toHaveLength(0);
+    const nav = key.current as StackNavigator;
+    act(() => nav.push('/dropGuide', null));
+    await screen.findByText('投放指南');
+    await waitFor(() => expect(backArrows()).toHaveLength(1));
+    act(() => (backArrows()[0] as HTMLElement).click());
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    await waitFor(() => expect(screen.queryByText('投放指南')).toBeNull());
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { AppBarBackButton } from '../utils/ui/page_route';
 import { setHeightDP } from '../utils/ui/screen_util';
 import { KavoTheme } from '../utils/ui/theme';
 
@@ -28,6 +29,7 @@ export function TemplatePage({ title, childrenBuilder, onSubmit, bottomTitle }: 
     <>
       <IonHeader>
         <IonToolbar>
+          <AppBarBackButton />
           <IonTitle style={KavoTheme.primaryTextTheme.subtitle2}>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigatorView, type StackNavigator } from './app_navigator';
 import { handleBackKey } from './back_key';
 import type { NavigatorKey } from './global_keys';
+import { usePageRoute, type PageRoute } from './page_route';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(cleanup);
@@ -19,6 +20,13 @@ function pages() {
   const all = [...document.querySelectorAll('ion-nav > .ion-page')];
   const shown = all.filter((p) => !p.classList.contains('ion-page-hidden'));
   return { mounted: all.map((p) => p.textContent), top: shown.at(-1)?.textContent };
+}
+
+/** Hands its route to the test as it renders. */
+function RoutePage({ name, routes }: { name: string; routes: Map<string, PageRoute> }) {
+  const route = usePageRoute();
+  routes.set(name, route);
+  return <p>{`${name}:${String(route.canPop)}`}</p>;
 }
 
 async function setUp() {
@@ -98,5 +106,72 @@ describe('AppNavigatorView', () => {
     view.unmount();
     expect(key.current).toBeNull();
     expect(handleBackKey()).toBe(false);
+  });
+
+  it('shows the home page for the home route "/" without asking the route generator', async () => {
+    const { nav, generated, settle } = await setUp();
+    act(() => nav.push('/', null));
+    await settle(['home:0', 'home:0']);
+    expect(generated).toEqual([]);
+  });
+
+  it.each([
+    ['a push', (nav: StackNavigator) => nav.push('/top', null), true],
+    ['a replacement of the home page', (nav: StackNavigator) => nav.pushReplacement('/top', null), false],
+    [
+      'a replacement over a pushed page',
+      (nav: StackNavigator) => {
+        nav.push('/a', null);
+        nav.pushReplacement('/top', null);
+      },
+      true,
+    ],
+    [
+      'a push at root',
+      (nav: StackNavigator) => {
+        nav.push('/a', null);
+        nav.pushAndRemoveAll('/top', null);
+      },
+      false,
+    ],
+  ])('a page opened by %s can pop: %s', async (_, open, canPop) => {
+    const key: NavigatorKey = { current: null };
+    const routes = new Map<string, PageRoute>();
+    render(
+      <AppNavigatorView
+        navigatorKey={key}
+        home={() => <p>home</p>}
+        onGenerateRoute={(name) => <RoutePage name={name} routes={routes} />}
+      />,
+    );
+    await screen.findByText('home');
+    act(() => open(key.current as StackNavigator));
+    expect(await screen.findByText(`/top:${String(canPop)}`)).toBeInTheDocument();
+  });
+
+  it("pops a page's route only while it is the top one", async () => {
+    const key: NavigatorKey = { current: null };
+    const routes = new Map<string, PageRoute>();
+    render(
+      <AppNavigatorView
+        navigatorKey={key}
+        home={() => <p>home</p>}
+        onGenerateRoute={(name) => <RoutePage name={name} routes={routes} />}
+      />,
+    );
+    await screen.findByText('home');
+    const nav = key.current as StackNavigator;
+    act(() => {
+      nav.push('/a', null);
+      nav.push('/b', null);
+    });
+    await screen.findByText('/b:true');
+    act(() => routes.get('/a')!.maybePop());
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/a', '/b']);
+    act(() => {
+      routes.get('/b')!.maybePop();
+      routes.get('/b')!.maybePop();
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/a']);
   });
 });

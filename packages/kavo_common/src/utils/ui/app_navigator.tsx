@@ -2,6 +2,7 @@ import { IonNav } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { pushBackKeyHandler } from './back_key';
 import type { AppNavigator, NavigatorKey } from './global_keys';
+import { PageRouteScope } from './page_route';
 
 /** Turns a pushed route name and its argument into the page to show. */
 export type RouteGenerator = (routeName: string, args: unknown) => ReactElement;
@@ -23,7 +24,10 @@ export class StackNavigator implements AppNavigator {
   private markReady!: () => void;
   private chain: Promise<unknown> = new Promise<void>((resolve) => (this.markReady = resolve));
 
-  constructor(private generate: RouteGenerator) {}
+  constructor(
+    private generate: RouteGenerator,
+    private readonly home?: NavPage,
+  ) {}
 
   setRouteGenerator(generate: RouteGenerator): void {
     this.generate = generate;
@@ -39,14 +43,16 @@ export class StackNavigator implements AppNavigator {
   }
 
   push(routeName: string, args: unknown): void {
-    const page = this.page(routeName, args);
-    this.stack.push({ name: routeName, args });
+    const entry = { name: routeName, args };
+    const page = this.page(entry, true);
+    this.stack.push(entry);
     this.run((nav) => nav.push(page));
   }
 
   pushReplacement(routeName: string, args: unknown): void {
-    const page = this.page(routeName, args);
-    this.stack[this.stack.length - 1] = { name: routeName, args };
+    const entry = { name: routeName, args };
+    const page = this.page(entry, this.stack.length > 1);
+    this.stack[this.stack.length - 1] = entry;
     this.run(async (nav) => {
       await nav.push(page);
       await nav.removeIndex((await nav.getLength()) - 2, 1);
@@ -54,8 +60,9 @@ export class StackNavigator implements AppNavigator {
   }
 
   pushAndRemoveAll(routeName: string, args: unknown): void {
-    const page = this.page(routeName, args);
-    this.stack.splice(0, this.stack.length, { name: routeName, args });
+    const entry = { name: routeName, args };
+    const page = this.page(entry, false);
+    this.stack.splice(0, this.stack.length, entry);
     this.run(async (nav) => {
       await nav.push(page);
       await nav.removeIndex(0, (await nav.getLength()) - 1);
@@ -76,10 +83,20 @@ export class StackNavigator implements AppNavigator {
 
   readonly onNavDidChange = (): void => this.markReady();
 
-  private page(routeName: string, args: unknown): NavPage {
-    // The page is made at the call, as the route generator's log line is expected before it is built.
-    const element = this.generate(routeName, args);
-    return () => element;
+  private page(entry: RouteEntry, canPop: boolean): NavPage {
+    // The page is made at the call, as the route generator's log line is expected before it is built. The
+    // home route "/" is the home page again, without the route generator.
+    const element = entry.name === '/' && this.home ? this.home() : this.generate(entry.name, entry.args);
+    const maybePop = () => {
+      // Only while it is on top: a second tap during the pop must not take the page below with it.
+      if (this.stack.at(-1) === entry) this.pop();
+    };
+    const scoped = (
+      <PageRouteScope canPop={canPop} maybePop={maybePop}>
+        {element}
+      </PageRouteScope>
+    );
+    return () => scoped;
   }
 
   private run(op: (nav: HTMLIonNavElement) => Promise<unknown>): void {
@@ -112,7 +129,7 @@ export interface AppNavigatorViewProps {
 }
 
 export function AppNavigatorView({ navigatorKey, home, onGenerateRoute }: AppNavigatorViewProps) {
-  const [navigator] = useState(() => new StackNavigator(onGenerateRoute));
+  const [navigator] = useState(() => new StackNavigator(onGenerateRoute, home));
   // IonNav resets its stack whenever `root` changes, so the home page is taken once.
   const [root] = useState(() => home);
 
