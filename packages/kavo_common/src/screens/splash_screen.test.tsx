@@ -78,6 +78,8 @@ describe('SplashScreen', () => {
     ['105', 105n, false],
     ['104', 105n, true],
     ['not a number', 1, true],
+    // beyond the integers a double holds exactly
+    ['12345678901234568', 12345678901234568n, false],
   ] as const)('installed build %s, server build %s: prompt %s', async (installed, server, offered) => {
     const f = fakeStartUp();
     renderSplash(f.startUp);

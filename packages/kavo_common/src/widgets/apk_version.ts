@@ -13,21 +13,29 @@ export interface VersionRecord {
   readonly buildNumber: number | bigint;
 }
 
-/** The build-number text as an integer; 0 when it is not one. */
-export function parseBuildNumber(text: string): number {
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * The build-number text read as a decimal integer (white space around it, a sign and leading zeros
+ * allowed); 0 when it is not one or does not fit 64 bits.
+ */
+export function parseBuildNumber(text: string): bigint {
   const t = text.trim();
-  return /^\d{1,15}$/.test(t) ? Number(t) : 0;
+  if (!/^[+-]?\d+$/.test(t)) return 0n;
+  const value = BigInt(t);
+  return value < INT64_MIN || value > INT64_MAX ? 0n : value;
 }
 
 /** An update is offered exactly when the installed build is lower than the server's. */
-export function isUpdateAvailable(installedBuildNumber: number, record: VersionRecord | null): boolean {
-  return record !== null && BigInt(installedBuildNumber) < BigInt(record.buildNumber);
+export function isUpdateAvailable(installedBuildNumber: bigint, record: VersionRecord | null): boolean {
+  return record !== null && installedBuildNumber < BigInt(record.buildNumber);
 }
 
 export class ApkVersion<V extends VersionRecord = VersionRecord> {
   appName = '';
   version = '';
-  buildNumber = 0;
+  buildNumber = 0n;
   versionInfo: V | null = null;
 
   constructor(private readonly readPackageInfo: () => Promise<PackageInfo>) {}
