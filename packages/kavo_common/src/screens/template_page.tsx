@@ -38,7 +38,7 @@ export function TemplatePage({ title, childrenBuilder, onSubmit, bottomTitle }: 
           <Fragment key={i}>{section}</Fragment>
         ))}
       </IonContent>
-      <IonFooter>
+      <IonFooter className="ion-no-border">
         <button
           type="button"
           className="ion-activatable"

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircleOutline, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import { alertCircleOutline, checkmarkOutline, informationCircleOutline } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import './toast.css';
 
@@ -140,7 +140,7 @@ export function OwnToastLayer({ children }: { children?: ReactNode }) {
 }
 
 const kindOfIcon = new Map<string, ToastKind>([
-  [checkmarkCircleOutline, 'success'],
+  [checkmarkOutline, 'success'],
   [alertCircleOutline, 'failure'],
   [informationCircleOutline, 'tips'],
 ]);
@@ -152,7 +152,7 @@ export function showToast(icon: string, text: string, durationMs?: number): void
 }
 
 export function showSuccessToast(text: string): void {
-  showToast(checkmarkCircleOutline, text);
+  showToast(checkmarkOutline, text);
 }
 
 export function showFailureToast(text: string): void {
