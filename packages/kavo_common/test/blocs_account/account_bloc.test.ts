@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { DEMO_ACCOUNT, DEMO_IDS, startApiStandIn, type ApiStandIn } from '@kavo/api_stand_in';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT, DEMO_IDS } from '@kavo/api_stand_in';
+import { describe, expect, it } from 'vitest';
 import {
   AccountFindPasswordAction,
   AccountLoginAction,
@@ -20,23 +20,10 @@ import { PeopleSimpleInfo } from '../../src/models/people_simple_info';
 import { Session } from '../../src/models/session';
 import { UserInfo } from '../../src/models/user_info';
 import { PASSWORD_CREDENTIAL, TOKEN_CREDENTIAL } from '../../src/providers/app_state_local_storage';
-import { Harness, recorder, SERVICE, type HarnessOptions } from './harness';
+import { harness, recorder, SERVICE, setUpStandIn, type Harness } from '../support';
 
-let standIn: ApiStandIn;
-let h: Harness | undefined;
-beforeAll(async () => {
-  standIn = await startApiStandIn({ log: () => undefined });
-});
-afterAll(() => standIn.close());
-afterEach(() => {
-  h?.close();
-  h = undefined;
-  standIn.reset();
-});
-
-const harness = (options?: HarnessOptions) => (h = new Harness(standIn, options));
+const standIn = setUpStandIn();
 const fields = (path: string, index = 0) => standIn.requests(SERVICE + path)[index]?.fields;
-const silent: HarnessOptions['fetch'] = () => new Promise<Response>(() => undefined);
 
 describe('sign-in', () => {
   it('stores account and session, saves, looks the resident up and opens "/home"', async () => {
@@ -128,7 +115,7 @@ describe('sign-in', () => {
   });
 
   it('answers a silent server once, after the time-out', async () => {
-    const h = harness({ fetch: silent, timeoutMs: 50 });
+    const h = harness({ silent: true });
     const done = recorder<[boolean, string]>();
     await h.run(new AccountLoginAction(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password, done));
     expect(done.calls).toEqual([[false, '登录异常']]);
@@ -355,7 +342,7 @@ describe('registration and password reset', () => {
   });
 
   it('answers a silent server once for registration and reset', async () => {
-    const h = harness({ fetch: silent, timeoutMs: 50 });
+    const h = harness({ silent: true });
     const registered = recorder<[boolean, string]>();
     const found = recorder<[boolean, string]>();
     h.dispatch(regist(registered));

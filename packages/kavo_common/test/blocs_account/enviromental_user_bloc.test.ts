@@ -1,50 +1,20 @@
 // @vitest-environment node
-import { DEMO_IDS, startApiStandIn, UNBOUND_ACCOUNT, type ApiStandIn } from '@kavo/api_stand_in';
+import { DEMO_IDS, UNBOUND_ACCOUNT } from '@kavo/api_stand_in';
 import { format } from 'date-fns';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DeviceBloc } from '../../src/blocs/device';
+import { describe, expect, it } from 'vitest';
 import {
   EnviromentalGetProviderByHousingAction,
   EnviromentalUserGetAction,
   OnGetTrashcanAction,
   OnGetUsherInfoAction,
 } from '../../src/blocs/enviromental_user';
-import { RankingBloc, RankingSyntheticalHousingListAction } from '../../src/blocs/ranking';
+import { RankingSyntheticalHousingListAction } from '../../src/blocs/ranking';
 import type { AppState } from '../../src/models/appstate';
 import { People } from '../../src/models/people';
 import { PeopleSimpleInfo } from '../../src/models/people_simple_info';
-import { RankingProvider } from '../../src/providers/api/ranking_provider';
-import { TrashMachineProvider } from '../../src/providers/api/trash_machine_provider';
-import { TrashcanProvider } from '../../src/providers/api/trashcan_provider';
-import type { HttpClient } from '../../src/utils/http/http_client';
-import { Harness, SERVICE, type HarnessOptions } from './harness';
+import { harness, SERVICE, setUpStandIn } from '../support';
 
-let standIn: ApiStandIn;
-let h: Harness | undefined;
-beforeAll(async () => {
-  standIn = await startApiStandIn({ log: () => undefined });
-});
-afterAll(() => standIn.close());
-afterEach(() => {
-  h?.close();
-  h = undefined;
-  standIn.reset();
-});
-
-// The device bloc takes the shared providers itself; here they talk to the stand-in.
-function loopbackDeviceBloc(client: HttpClient): DeviceBloc {
-  return Object.assign(new DeviceBloc(), {
-    trashMachineProvider: new TrashMachineProvider(client),
-    trashcanProvider: new TrashcanProvider(client),
-  });
-}
-
-const harness = (options: HarnessOptions = {}) =>
-  (h = new Harness(standIn, {
-    ranking: (client) => new RankingBloc(new RankingProvider(client)),
-    device: loopbackDeviceBloc,
-    ...options,
-  }));
+const standIn = setUpStandIn();
 
 const GUIDES = SERVICE + '/people/housing/list';
 const MACHINES = SERVICE + '/trash/machine/housing/list';

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { startApiStandIn, type ApiStandIn } from '@kavo/api_stand_in';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   AccountFindPasswordAction,
   AccountLoginAction,
@@ -17,13 +16,9 @@ import {
 import { SMSSendAction, SMSValidateAction } from '../../src/blocs/sms';
 import { OnVersionErrorAction, VersionGetAction } from '../../src/blocs/version';
 import { RegionAll } from '../../src/models/region';
-import { Harness } from './harness';
+import { harness, setUpStandIn } from '../support';
 
-let standIn: ApiStandIn;
-beforeAll(async () => {
-  standIn = await startApiStandIn({ log: () => undefined });
-});
-afterAll(() => standIn.close());
+const standIn = setUpStandIn();
 
 const region = new RegionAll({
   districtCode: 990101n,
@@ -54,10 +49,9 @@ it.each([
   ],
   ['version query', flag((cb) => new VersionGetAction(cb), [null], [VERSION_TEXT])],
 ])('%s answers once when its request cannot be built', async (_case, { make, answer, reported }) => {
-  const h = new Harness(standIn, { state: (s) => s.rebuild((b) => (b.consumerService = null)) });
+  const h = harness({ state: (s) => s.rebuild((b) => (b.consumerService = null)) });
   const calls: unknown[][] = [];
   await h.run(make((...args: unknown[]) => void calls.push(args)));
-  h.close();
   expect(calls).toEqual([answer]);
   expect(standIn.requests()).toEqual([]);
   const errors = [OnAccountLoginErrorAction, OnPeopleErrorAction, OnVersionErrorAction].flatMap((type) =>
@@ -67,11 +61,10 @@ it.each([
 });
 
 it('a refresh or a lookup that cannot be built still leads on: "/login", or "/home" unbound', async () => {
-  const h = new Harness(standIn, { state: (s) => s.rebuild((b) => (b.consumerService = null)) });
+  const h = harness({ state: (s) => s.rebuild((b) => (b.consumerService = null)) });
   await h.run(new AccountSessionRefreshAction('t'));
   expect(h.navigator.stack).toEqual(['/login']);
   await h.run(new PeopleGetOnLoginAction());
-  h.close();
   expect(h.actionsOf(OnPeopleErrorAction).map((a) => a.message)).toEqual(['查看居民失败']);
   expect(h.actionsOf(OnPeopleGetOnLoginAction).map((a) => a.people)).toEqual([null]);
   expect(h.navigator.stack).toEqual(['/home']);

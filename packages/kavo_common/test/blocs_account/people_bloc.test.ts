@@ -1,12 +1,6 @@
 // @vitest-environment node
-import {
-  DEMO_ACCOUNT,
-  DEMO_IDS,
-  startApiStandIn,
-  UNBOUND_ACCOUNT,
-  type ApiStandIn,
-} from '@kavo/api_stand_in';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT, DEMO_IDS, UNBOUND_ACCOUNT } from '@kavo/api_stand_in';
+import { describe, expect, it } from 'vitest';
 import {
   OnPeopleErrorAction,
   OnPeopleGetOnLoginAction,
@@ -20,21 +14,9 @@ import { RegionAll } from '../../src/models/region';
 import type { PeopleSimpleInfo } from '../../src/models/people_simple_info';
 import { PeopleBindState, PeopleBindViewModel } from '../../src/viewmodels/people_bind_view_model';
 import { PostCommandViewModel } from '../../src/viewmodels/post_command_view_model';
-import { Harness, recorder, SERVICE, type HarnessOptions } from './harness';
+import { harness, recorder, SERVICE, setUpStandIn, type Harness } from '../support';
 
-let standIn: ApiStandIn;
-let h: Harness | undefined;
-beforeAll(async () => {
-  standIn = await startApiStandIn({ log: () => undefined });
-});
-afterAll(() => standIn.close());
-afterEach(() => {
-  h?.close();
-  h = undefined;
-  standIn.reset();
-});
-
-const harness = (options?: HarnessOptions) => (h = new Harness(standIn, options));
+const standIn = setUpStandIn();
 const force = (path: string, reply: { code: number; info?: string; [k: string]: unknown }) =>
   standIn.configure({ forcedReplies: { [SERVICE + path]: reply as { code: number } } });
 const errors = (h: Harness) => h.actionsOf(OnPeopleErrorAction).map((a) => a.message);

@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { DEFAULT_VERSION, DEMO_ACCOUNT, startApiStandIn, type ApiStandIn } from '@kavo/api_stand_in';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_VERSION, DEMO_ACCOUNT } from '@kavo/api_stand_in';
+import { describe, expect, it } from 'vitest';
 import { SMSSendAction, SMSValidateAction } from '../../src/blocs/sms';
 import { OnVersionErrorAction, VersionGetAction } from '../../src/blocs/version';
 import type { AppVersionInfo } from '../../src/protocols/replies/version';
-import { Harness, recorder, SERVICE, type HarnessOptions } from './harness';
+import { harness, recorder, SERVICE, setUpStandIn } from '../support';
 
-let standIn: ApiStandIn;
-let h: Harness | undefined;
-beforeAll(async () => {
-  standIn = await startApiStandIn({ log: () => undefined });
-});
-afterAll(() => standIn.close());
-afterEach(() => {
-  h?.close();
-  h = undefined;
-  standIn.reset();
-});
-
-const harness = (options?: HarnessOptions) => (h = new Harness(standIn, options));
+const standIn = setUpStandIn();
 const forced = (path: string, reply: { code: number; info?: string }) => ({
   forcedReplies: { [SERVICE + path]: reply },
 });
@@ -97,7 +85,7 @@ describe('SMS codes', () => {
   });
 
   it('answers a silent server once', async () => {
-    const h = harness({ fetch: () => new Promise<Response>(() => undefined), timeoutMs: 50 });
+    const h = harness({ silent: true });
     const sent = recorder<[boolean, string | null]>();
     const checked = recorder<[boolean, string | null]>();
     h.dispatch(new SMSSendAction(NEW_PHONE, 2n, sent));
@@ -143,7 +131,7 @@ describe('version query', () => {
   });
 
   it('delivers nothing once when the server stays silent', async () => {
-    const h = harness({ fetch: () => new Promise<Response>(() => undefined), timeoutMs: 50 });
+    const h = harness({ silent: true });
     const got = recorder<[AppVersionInfo | null]>();
     await h.run(new VersionGetAction(got));
     expect(got.calls).toEqual([[null]]);

@@ -1,26 +1,15 @@
 // @vitest-environment node
 // Every request action that carries a completion callback answers exactly once, whatever becomes of its call.
-import { DEMO_IDS, type ApiStandIn, type StandInSetup } from '@kavo/api_stand_in';
+import { DEMO_IDS, type StandInSetup } from '@kavo/api_stand_in';
 import type { Action } from '@kavo/store';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PushNameRouteAtRootAction } from '../../src/blocs/app';
 import { ArticleGetListAction } from '../../src/blocs/article';
 import { TrancanFindByHousingAction, TranMachineFindByHousingAction } from '../../src/blocs/device';
 import { RankingSyntheticalHousingListAction, RankingSyntheticalListAction } from '../../src/blocs/ranking';
 import { TrashFindAction } from '../../src/blocs/trash';
 import { TrashRecordList } from '../../src/models/trash_record';
-import { settings } from '../../src/utils/settings';
-import {
-  makeRig,
-  SERVICE,
-  settle,
-  signedInState,
-  signIn,
-  startBackend,
-  stopBackend,
-  transport,
-  until,
-} from './harness';
+import { harness, SERVICE, signedInState, until, setUpStandIn } from '../support';
 
 const HOUSING = BigInt(DEMO_IDS.housingId);
 
@@ -123,44 +112,25 @@ const outcomes: [string, Outcome][] = [
   ['a callback that throws on success', { throws: true, fails: false }],
 ];
 
-let backend: ApiStandIn;
-let token: string;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(stopBackend);
-beforeEach(async () => {
-  backend.reset();
-  token = await signIn(backend);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const backend = setUpStandIn({ signedIn: true });
 
 describe.each(subjects)('%s', (_name, subject) => {
   it.each(outcomes)('answers exactly once after %s', async (_outcome, outcome) => {
     if (outcome.setup) backend.configure(outcome.setup(subject.path));
-    let state = signedInState(token);
+    let state = signedInState(backend.token);
     if (outcome.broken) state = state.rebuild((b) => void (b.consumerService = null));
-    const rig = makeRig(state);
+    const rig = harness({ state, silent: outcome.hang });
     const calls: unknown[][] = [];
     const action = subject.make((...args) => {
       calls.push(args);
       if (outcome.throws && calls.length === 1) throw new Error('screen gone');
     });
 
-    if (outcome.hang) {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      transport.hang = true;
-    }
     rig.store.dispatch(action);
-    if (outcome.hang) {
-      await rig.store.idle();
-      await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs);
-      vi.useRealTimers();
-    }
+    // Only the client's time-out ends a silent call; settling moves the fake clock past it.
+    if (outcome.hang) await rig.settle();
     await until(() => calls.length > 0, 'the callback');
-    await settle(rig.store);
+    await rig.settle();
 
     expect(calls).toHaveLength(1);
     if (outcome.fails) expect(calls[0]).toEqual(subject.failure);

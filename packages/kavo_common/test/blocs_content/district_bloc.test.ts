@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { DEMO_IDS, type ApiStandIn, type StandInSetup } from '@kavo/api_stand_in';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_IDS, type StandInSetup } from '@kavo/api_stand_in';
+import { describe, expect, it } from 'vitest';
 import { PushNameRouteAtRootAction } from '../../src/blocs/app';
 import {
   CommunityOptionsGetAction,
@@ -11,7 +11,7 @@ import {
   RoomOptionsGetAction,
 } from '../../src/blocs/district';
 import type { Address } from '../../src/models/address';
-import { makeRig, SERVICE, settle, signedInState, signIn, startBackend, stopBackend, until } from './harness';
+import { harness, SERVICE, signedInState, until, setUpStandIn } from '../support';
 
 const STREET = BigInt(DEMO_IDS.streetId);
 const COMMUNITY = BigInt(DEMO_IDS.communityId);
@@ -22,16 +22,7 @@ type Named = { districtName?: string; communityName?: string; housingName?: stri
 const names = (list: readonly Named[] | null | undefined) =>
   list?.map((x) => x.districtName ?? x.communityName ?? x.housingName ?? x.roomOptionName);
 
-let backend: ApiStandIn;
-let token: string;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(stopBackend);
-beforeEach(async () => {
-  backend.reset();
-  token = await signIn(backend);
-});
+const backend = setUpStandIn({ signedIn: true });
 
 describe('DistrictBloc', () => {
   // [level, request action, path, form in wire order, cache read, names in code-unit order, cache-hit line]
@@ -108,14 +99,14 @@ describe('DistrictBloc', () => {
   ] as const)(
     '%s level: one call stores the sorted list; the same key again is a logged hit that ends the action',
     async (_level, make, path, form, read, expected, hitLine) => {
-      const rig = makeRig(signedInState(token));
+      const rig = harness({ state: signedInState(backend.token) });
       const asked = make();
       rig.store.dispatch(asked);
       await until(() => read(rig.store.state.address!) !== null, 'the stored list');
 
       const [request] = backend.requests(SERVICE + path);
       expect(backend.requests(SERVICE + path)).toHaveLength(1);
-      expect(request!.headers.token).toBe(token);
+      expect(request!.headers.token).toBe(backend.token);
       expect(request!.fields).toEqual(form);
       expect(names(read(rig.store.state.address!))).toEqual(expected);
       expect(rig.last.seen).toContain(asked);
@@ -123,7 +114,7 @@ describe('DistrictBloc', () => {
       const before = rig.store.state;
       const again = make();
       rig.store.dispatch(again);
-      await settle(rig.store);
+      await rig.settle();
       expect(backend.requests(SERVICE + path)).toHaveLength(1);
       expect(rig.logs).toContain(hitLine);
       expect(rig.last.seen).not.toContain(again);
@@ -139,8 +130,8 @@ describe('DistrictBloc', () => {
       roomParentId: 77,
     }));
     backend.reset({ rooms });
-    token = await signIn(backend);
-    const rig = makeRig(signedInState(token));
+    await backend.signIn();
+    const rig = harness({ state: signedInState(backend.token) });
     rig.store.dispatch(new RoomOptionsGetAction(77n, 1n));
     await until(() => rig.store.state.address!.getBuilding(77n) !== null, 'the stored list');
     expect(names(rig.store.state.address!.getBuilding(77n))).toEqual([
@@ -163,7 +154,7 @@ describe('DistrictBloc', () => {
     'an empty reply of option type %s is cached in the %s level only',
     async (type, filled, other, setup) => {
       backend.configure(setup);
-      const rig = makeRig(signedInState(token));
+      const rig = harness({ state: signedInState(backend.token) });
       const level = (a: Address, which: string) =>
         which === 'building' ? a.getBuilding(999n) : a.getRoom(999n);
       rig.store.dispatch(new RoomOptionsGetAction(999n, type));
@@ -173,14 +164,14 @@ describe('DistrictBloc', () => {
       expect(level(rig.store.state.address!, other)).toBeNull();
 
       rig.store.dispatch(new RoomOptionsGetAction(999n, type));
-      await settle(rig.store);
+      await rig.settle();
       expect(backend.requests(`${SERVICE}/room/options`)).toHaveLength(1);
       expect(rig.logs).toContain(`${filled === 'building' ? '楼栋' : '门牌'}数据已缓存：999`);
     },
   );
 
   it('storing one level leaves the others: streets after communities keep the communities', async () => {
-    const rig = makeRig(signedInState(token));
+    const rig = harness({ state: signedInState(backend.token) });
     rig.store.dispatch(new CommunityOptionsGetAction('990101', STREET));
     await until(() => rig.store.state.address!.getCommunity(STREET) !== null, 'communities');
     const communities = rig.store.state.address!.getCommunity(STREET);
@@ -191,12 +182,12 @@ describe('DistrictBloc', () => {
   });
 
   it('a key asked again after the sign-out reset makes a new call, since the reset cache is empty', async () => {
-    const rig = makeRig(signedInState(token));
+    const rig = harness({ state: signedInState(backend.token) });
     rig.store.dispatch(new CommunityOptionsGetAction('990101', 0n));
     await until(() => rig.store.state.address!.getStreet('990101') !== null, 'streets');
 
-    const signedOut = rig.store.state.reset().rebuild((b) => void (b.session.token = token));
-    const again = makeRig(signedOut);
+    const signedOut = rig.store.state.reset().rebuild((b) => void (b.session.token = backend.token));
+    const again = harness({ state: signedOut });
     again.store.dispatch(new CommunityOptionsGetAction('990101', 0n));
     await until(() => again.store.state.address!.getStreet('990101') !== null, 'streets after the reset');
     expect(backend.requests(`${SERVICE}/community/options/all`)).toHaveLength(2);
@@ -233,13 +224,13 @@ describe('DistrictBloc', () => {
     '%s stores nothing, and the next request for the key asks again',
     async (_case, setup, errorText, alsoDispatched, reported) => {
       backend.configure(setup);
-      const rig = makeRig(signedInState(token));
+      const rig = harness({ state: signedInState(backend.token) });
       rig.store.dispatch(new CommunityOptionsGetAction('990101', 0n));
       await until(
         () => rig.first.of(OnDistrictErrorAction).length > 0 || rig.reports.length > 0,
         'the end of the call',
       );
-      await settle(rig.store);
+      await rig.settle();
       expect(rig.first.of(OnDistrictErrorAction).map((a) => a.message)).toEqual(
         errorText === null ? [] : [errorText],
       );
@@ -249,8 +240,10 @@ describe('DistrictBloc', () => {
       expect(rig.store.state.address!.getStreet('990101')).toBeNull();
 
       backend.configure({ down: false, forcedReplies: {} });
-      token = await signIn(backend);
-      const retry = makeRig(rig.store.state.rebuild((b) => void (b.session.token = token)));
+      await backend.signIn();
+      const retry = harness({
+        state: rig.store.state.rebuild((b) => void (b.session.token = backend.token)),
+      });
       retry.store.dispatch(new CommunityOptionsGetAction('990101', 0n));
       await until(() => retry.store.state.address!.getStreet('990101') !== null, 'the retried list');
       expect(names(retry.store.state.address!.getStreet('990101'))).toEqual(['滨河街道', '青石街道']);
@@ -263,10 +256,10 @@ describe('DistrictBloc', () => {
     [new HousingOptionsGetAction('990101', COMMUNITY), '获取小区数据异常'],
     [new RoomOptionsGetAction(HOUSING, 2n), '获取门牌数据异常'],
   ])('a request that cannot be sent (%o) logs, reports "%s" and still passes on', async (action, text) => {
-    const broken = signedInState(token).rebuild((b) => void (b.consumerService = null));
-    const rig = makeRig(broken);
+    const broken = signedInState(backend.token).rebuild((b) => void (b.consumerService = null));
+    const rig = harness({ state: broken });
     rig.store.dispatch(action);
-    await settle(rig.store);
+    await rig.settle();
     expect(rig.first.of(OnDistrictErrorAction).map((a) => a.message)).toEqual([text]);
     expect(rig.logs.filter((line) => line.startsWith('exception:'))).toHaveLength(1);
     expect(rig.last.seen).toContain(action);

@@ -1,31 +1,17 @@
 // @vitest-environment node
-import {
-  OPTION_GROUP_ERROR,
-  OPTION_GROUP_MAIN,
-  type ApiStandIn,
-  type StandInSetup,
-} from '@kavo/api_stand_in';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OPTION_GROUP_ERROR, OPTION_GROUP_MAIN, type StandInSetup } from '@kavo/api_stand_in';
+import { describe, expect, it } from 'vitest';
 import { OnOptionErrorAction, OnOptionGetAction, OptionGetAction } from '../../src/blocs/options';
-import { makeRig, SERVICE, settle, signedInState, signIn, startBackend, stopBackend, until } from './harness';
+import { harness, SERVICE, signedInState, until, setUpStandIn } from '../support';
 
 const PATH = `${SERVICE}/options/list`;
 const keys = (items: readonly { optionKey: string }[] | null | undefined) => items?.map((i) => i.optionKey);
 
-let backend: ApiStandIn;
-let token: string;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(stopBackend);
-beforeEach(async () => {
-  backend.reset();
-  token = await signIn(backend);
-});
+const backend = setUpStandIn({ signedIn: true });
 
 describe('OptionsBloc', () => {
   it('fetches a group once, ends every request at once, and keeps the group across a sign-out', async () => {
-    const rig = makeRig(signedInState(token));
+    const rig = harness({ state: signedInState(backend.token) });
     const asked = new OptionGetAction(OPTION_GROUP_MAIN);
     rig.store.dispatch(asked);
     await rig.store.idle();
@@ -33,7 +19,7 @@ describe('OptionsBloc', () => {
 
     await until(() => rig.store.state.options!.find(OPTION_GROUP_MAIN) !== null, 'the stored group');
     const [request] = backend.requests(PATH);
-    expect(request!.headers.token).toBe(token);
+    expect(request!.headers.token).toBe(backend.token);
     expect(request!.fields).toEqual([['optionGroup', OPTION_GROUP_MAIN]]);
     expect(keys(rig.store.state.options!.find(OPTION_GROUP_MAIN))).toEqual([
       '厨余垃圾',
@@ -44,7 +30,7 @@ describe('OptionsBloc', () => {
     expect(rig.store.state.options!.findKeyByValue(OPTION_GROUP_MAIN, '3')).toBe('有害垃圾');
 
     rig.store.dispatch(new OptionGetAction(OPTION_GROUP_MAIN));
-    await settle(rig.store);
+    await rig.settle();
     expect(rig.logs).toContain('data cached');
     expect(backend.requests(PATH)).toHaveLength(1);
 
@@ -53,9 +39,9 @@ describe('OptionsBloc', () => {
     await until(() => rig.store.state.options!.find(OPTION_GROUP_ERROR) !== null, 'the second group');
     expect(backend.requests(PATH)).toHaveLength(2);
 
-    const signedOut = makeRig(rig.store.state.reset());
+    const signedOut = harness({ state: rig.store.state.reset() });
     signedOut.store.dispatch(new OptionGetAction(OPTION_GROUP_MAIN));
-    await settle(signedOut.store);
+    await signedOut.settle();
     expect(signedOut.logs).toContain('data cached');
     expect(backend.requests(PATH)).toHaveLength(2);
     expect(rig.last.of(OptionGetAction)).toEqual([]);
@@ -63,12 +49,12 @@ describe('OptionsBloc', () => {
 
   it('stores an empty group, which then counts as stored', async () => {
     backend.configure({ forcedReplies: { [PATH]: { code: 10000, data: [] } } });
-    const rig = makeRig(signedInState(token));
+    const rig = harness({ state: signedInState(backend.token) });
     rig.store.dispatch(new OptionGetAction(OPTION_GROUP_MAIN));
     await until(() => rig.store.state.options!.find(OPTION_GROUP_MAIN) !== null, 'the empty group');
     expect(rig.store.state.options!.find(OPTION_GROUP_MAIN)).toEqual([]);
     rig.store.dispatch(new OptionGetAction(OPTION_GROUP_MAIN));
-    await settle(rig.store);
+    await rig.settle();
     expect(backend.requests(PATH)).toHaveLength(1);
   });
 
@@ -98,10 +84,10 @@ describe('OptionsBloc', () => {
     '%s stores nothing, and the next request asks again',
     async (_case, setup, errorText, reported) => {
       backend.configure(setup);
-      const rig = makeRig(signedInState(token));
+      const rig = harness({ state: signedInState(backend.token) });
       rig.store.dispatch(new OptionGetAction(OPTION_GROUP_MAIN));
       await until(() => rig.first.of(OnOptionErrorAction).length > 0 || rig.reports.length > 0, 'the end');
-      await settle(rig.store);
+      await rig.settle();
       expect(rig.first.of(OnOptionErrorAction).map((a) => a.message)).toEqual(
         errorText === null ? [] : [errorText],
       );
@@ -117,9 +103,11 @@ describe('OptionsBloc', () => {
   );
 
   it('a request that cannot be sent is logged, reported and ended', async () => {
-    const rig = makeRig(signedInState(token).rebuild((b) => void (b.consumerService = null)));
+    const rig = harness({
+      state: signedInState(backend.token).rebuild((b) => void (b.consumerService = null)),
+    });
     rig.store.dispatch(new OptionGetAction(OPTION_GROUP_MAIN));
-    await settle(rig.store);
+    await rig.settle();
     const [error] = rig.first.of(OnOptionErrorAction);
     expect(error!.message).toMatch(/^exception on OptionGetAction :.+/);
     expect(rig.logs.filter((l) => l.startsWith('exception on OptionGetAction: '))).toHaveLength(1);

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { DEMO_IDS, type ApiStandIn, type ForcedReply, type StandInSetup } from '@kavo/api_stand_in';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_IDS, type ForcedReply, type StandInSetup } from '@kavo/api_stand_in';
+import { describe, expect, it, vi } from 'vitest';
 import {
   ArticleGetCategoryListAction,
   ArticleGetListAction,
@@ -11,7 +11,7 @@ import { RankingSyntheticalHousingListAction, RankingSyntheticalListAction } fro
 import type { Article } from '../../src/models/article';
 import { Category } from '../../src/models/category';
 import type { RankingSyntheticalInfo } from '../../src/models/ranking_synthetical_info';
-import { makeRig, SERVICE, settle, signedInState, signIn, startBackend, stopBackend, until } from './harness';
+import { harness, SERVICE, signedInState, until, setUpStandIn } from '../support';
 
 const HOUSING = BigInt(DEMO_IDS.housingId);
 const RANKING = `${SERVICE}/ranking/synthetical/list`;
@@ -19,32 +19,20 @@ const HOUSING_RANKING = `${SERVICE}/ranking/synthetical/housing/list`;
 const CATEGORIES = `${SERVICE}/category/list`;
 const ARTICLES = `${SERVICE}/article/list`;
 
-let backend: ApiStandIn;
-let token: string;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(stopBackend);
-beforeEach(async () => {
-  backend.reset();
-  token = await signIn(backend);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const backend = setUpStandIn({ signedIn: true });
 
 type Answer = [bigint, RankingSyntheticalInfo[] | null];
 
 describe('RankingBloc', () => {
   it('asks for a page of the estates ranking and delivers the total and the entries', async () => {
-    const rig = makeRig(signedInState(token));
+    const rig = harness({ state: signedInState(backend.token) });
     const answers: Answer[] = [];
     const asked = new RankingSyntheticalListAction(1, 20, '2019-11', 0n, 4n, (...a) => answers.push(a));
     rig.store.dispatch(asked);
     await until(() => answers.length > 0, 'the answer');
-    await settle(rig.store);
+    await rig.settle();
     const [request] = backend.requests(RANKING);
-    expect(request!.headers.token).toBe(token);
+    expect(request!.headers.token).toBe(backend.token);
     expect(request!.fields).toEqual([
       ['pageIndex', '1'],
       ['pageSize', '20'],
@@ -64,7 +52,7 @@ describe('RankingBloc', () => {
   ])('sends the estates %o as "%s"', async (ids, text) => {
     const action = new RankingSyntheticalHousingListAction(ids, 1, 1, '2019-11', () => undefined);
     expect(action.housingString).toBe(text);
-    const rig = makeRig(signedInState(token));
+    const rig = harness({ state: signedInState(backend.token) });
     rig.store.dispatch(action);
     await until(() => backend.requests(HOUSING_RANKING).length > 0, 'the request');
     expect(backend.requests(HOUSING_RANKING)[0]!.fields).toEqual([
@@ -96,22 +84,22 @@ describe('RankingBloc', () => {
     ['a failure envelope', { code: 10100, info: '参数错误' }, [0n, null], true],
   ] as [string, ForcedReply, Answer, boolean][])('%s gives %o', async (_case, reply, expected, logged) => {
     backend.configure({ forcedReplies: { [RANKING]: reply } });
-    const rig = makeRig(signedInState(token));
+    const rig = harness({ state: signedInState(backend.token) });
     const answers: Answer[] = [];
     rig.store.dispatch(new RankingSyntheticalListAction(1, 20, '2019-11', 0n, 4n, (...a) => answers.push(a)));
     await until(() => answers.length > 0, 'the answer');
-    await settle(rig.store);
+    await rig.settle();
     expect(answers).toEqual([expected]);
     const lines = rig.logs.filter((l) => l.startsWith('exception on RankingSyntheticalListAction: '));
     expect(lines).toHaveLength(logged ? 1 : 0);
   });
 
   it('without a resident record: no request, "state.people is null", 0 and null, and the action ends', async () => {
-    const rig = makeRig(signedInState(token).rebuild((b) => b.unset('people')));
+    const rig = harness({ state: signedInState(backend.token).rebuild((b) => b.unset('people')) });
     const answers: Answer[] = [];
     const asked = RankingSyntheticalHousingListAction.thisMonth([HOUSING], 1, 999, (...a) => answers.push(a));
     rig.store.dispatch(asked);
-    await settle(rig.store);
+    await rig.settle();
     expect(answers).toEqual([[0n, null]]);
     expect(rig.logs).toContain('state.people is null');
     expect(rig.last.seen).not.toContain(asked);
@@ -145,15 +133,15 @@ describe('ArticalBloc categories', () => {
       'data',
     ],
   ] as const)('%s: asks the server is %s', async (_case, push, data, action, asks, stored) => {
-    const state = signedInState(token);
+    const state = signedInState(backend.token);
     if (push) state.articleManager!.setPushCategoryList([category(1n, 3n)]);
     if (data) state.articleManager!.setDataCategoryList([category(2n, 2n)]);
     const heldPush = state.articleManager!.listPushCategory;
     const heldData = state.articleManager!.listDataCategory;
-    const rig = makeRig(state);
+    const rig = harness({ state: state });
     rig.store.dispatch(action);
     if (asks) await until(() => rig.first.of(OnArticleGetCategoryListAction).length > 0, 'the categories');
-    await settle(rig.store);
+    await rig.settle();
 
     expect(backend.requests(CATEGORIES)).toHaveLength(asks ? 1 : 0);
     expect(rig.last.seen.includes(action)).toBe(asks);
@@ -191,12 +179,12 @@ describe('ArticalBloc categories', () => {
     '%s keeps the held lists',
     async (_case, setup, errors, reports) => {
       backend.configure(setup);
-      const state = signedInState(token);
+      const state = signedInState(backend.token);
       const held = state.articleManager!.listPushCategory;
-      const rig = makeRig(state);
+      const rig = harness({ state: state });
       rig.store.dispatch(new ArticleGetCategoryListAction(3n, 1, 5, true));
       await until(() => rig.first.of(OnArticleErrorAction).length > 0 || rig.reports.length > 0, 'the end');
-      await settle(rig.store);
+      await rig.settle();
       expect(rig.first.of(OnArticleErrorAction).map((a) => a.message)).toEqual(errors);
       expect(rig.reports).toHaveLength(reports);
       expect(rig.store.state.articleManager!.listPushCategory).toBe(held);
@@ -211,7 +199,7 @@ describe('ArticalBloc article pages', () => {
     ['a category page', new ArticleGetListAction(301n, '', 3n, 1, 5, () => undefined), 5, 12n],
     ['a keyword search', new ArticleGetListAction(0n, '苹果', 2n, 1, 10, () => undefined), 1, 1n],
   ])('%s delivers a read-only page and the total', async (_case, template, length, total) => {
-    const rig = makeRig(signedInState(token));
+    const rig = harness({ state: signedInState(backend.token) });
     const pages: Page[] = [];
     const { articleCategory, articleKeyword, groupId, pageIndex, pageSize } = template;
     const asked = new ArticleGetListAction(
@@ -224,7 +212,7 @@ describe('ArticalBloc article pages', () => {
     );
     rig.store.dispatch(asked);
     await until(() => pages.length > 0, 'the page');
-    await settle(rig.store);
+    await rig.settle();
     expect(backend.requests(ARTICLES)[0]!.fields).toEqual([
       ['articleCategory', String(articleCategory)],
       ['articleKeyword', articleKeyword],
@@ -255,20 +243,22 @@ describe('ArticalBloc article pages', () => {
     ['a lost connection', { down: 'close' }, [null, 0n], []],
   ] as [string, StandInSetup, Page, string[]][])('%s gives %o', async (_case, setup, expected, errors) => {
     backend.configure(setup);
-    const rig = makeRig(signedInState(token));
+    const rig = harness({ state: signedInState(backend.token) });
     const pages: Page[] = [];
     rig.store.dispatch(new ArticleGetListAction(301n, '', 3n, 1, 5, (...p) => pages.push(p)));
     await until(() => pages.length > 0, 'the answer');
-    await settle(rig.store);
+    await rig.settle();
     expect(pages).toEqual([expected]);
     expect(rig.first.of(OnArticleErrorAction).map((a) => a.message)).toEqual(errors);
   });
 
   it('a request that cannot be sent is reported and still answered', async () => {
-    const rig = makeRig(signedInState(token).rebuild((b) => void (b.consumerService = null)));
+    const rig = harness({
+      state: signedInState(backend.token).rebuild((b) => void (b.consumerService = null)),
+    });
     const pages: Page[] = [];
     rig.store.dispatch(new ArticleGetListAction(301n, '', 3n, 1, 5, (...p) => pages.push(p)));
-    await settle(rig.store);
+    await rig.settle();
     expect(pages).toEqual([[null, 0n]]);
     expect(rig.first.of(OnArticleErrorAction)[0]!.message).toMatch(/^异常：获取文章列表失败 .+/);
     expect(rig.logs.filter((l) => l.startsWith('exception on ArticleGetListAction: '))).toHaveLength(1);

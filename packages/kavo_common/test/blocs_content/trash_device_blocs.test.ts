@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { DEMO_IDS, type ApiStandIn, type StandInSetup } from '@kavo/api_stand_in';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_IDS, type StandInSetup } from '@kavo/api_stand_in';
+import { describe, expect, it } from 'vitest';
 import {
   DeviceBloc,
   OnDeviceErrorAction,
@@ -17,22 +17,13 @@ import {
   TrashcanProvider,
   TrashMachineProvider,
 } from '../../src/providers/api';
-import { makeRig, SERVICE, settle, signedInState, signIn, startBackend, stopBackend, until } from './harness';
+import { harness, SERVICE, signedInState, until, setUpStandIn } from '../support';
 
 const TRASH = `${SERVICE}/trash/record/find`;
 const PEOPLE = String(DEMO_IDS.peopleId);
 const HOUSING = BigInt(DEMO_IDS.housingId);
 
-let backend: ApiStandIn;
-let token: string;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(stopBackend);
-beforeEach(async () => {
-  backend.reset();
-  token = await signIn(backend);
-});
+const backend = setUpStandIn({ signedIn: true });
 
 describe('TrashBloc', () => {
   // The guide app of the shared package asks for the drops its guide checked.
@@ -42,15 +33,15 @@ describe('TrashBloc', () => {
   ])(
     'with module code %s sends discardPeopleId %s and usherPeopleId %s',
     async (moduleCode, discard, usher, total) => {
-      const rig = makeRig(signedInState(token, moduleCode));
+      const rig = harness({ state: signedInState(backend.token, moduleCode) });
       const pages: (TrashRecordList | null)[] = [];
       const asked = new TrashFindAction(1, 20, (page) => pages.push(page));
       rig.store.dispatch(asked);
       await until(() => pages.length > 0, 'the page');
-      await settle(rig.store);
+      await rig.settle();
 
       const [request] = backend.requests(TRASH);
-      expect(request!.headers.token).toBe(token);
+      expect(request!.headers.token).toBe(backend.token);
       expect(request!.fields).toEqual([
         ['discardPeopleId', discard],
         ['pageIndex', '1'],
@@ -67,12 +58,12 @@ describe('TrashBloc', () => {
   );
 
   it('queries a resident without a record with the id 0 it holds, and still answers once', async () => {
-    const unbound = signedInState(token).rebuild((b) => void (b.people.peopleId = 0n));
-    const rig = makeRig(unbound);
+    const unbound = signedInState(backend.token).rebuild((b) => void (b.people.peopleId = 0n));
+    const rig = harness({ state: unbound });
     const pages: (TrashRecordList | null)[] = [];
     rig.store.dispatch(new TrashFindAction(1, 20, (page) => pages.push(page)));
     await until(() => pages.length > 0, 'the answer');
-    await settle(rig.store);
+    await rig.settle();
     expect(backend.requests(TRASH).map((r) => r.fields)).toEqual([
       [
         ['discardPeopleId', '0'],
@@ -91,7 +82,7 @@ describe('TrashBloc', () => {
     '%s: one "获取失败", logged and ended by the trash bloc, and the page as nothing',
     async (_case, setup, exceptionLogged) => {
       backend.configure(setup);
-      const rig = makeRig(signedInState(token));
+      const rig = harness({ state: signedInState(backend.token) });
       const pages: (TrashRecordList | null)[] = [];
       let logsAtCallback = -1;
       rig.store.dispatch(
@@ -101,7 +92,7 @@ describe('TrashBloc', () => {
         }),
       );
       await until(() => pages.length > 0, 'the callback');
-      await settle(rig.store);
+      await rig.settle();
 
       expect(pages).toEqual([null]);
       expect(rig.first.of(OnTrashErrorAction).map((a) => a.message)).toEqual(['获取失败']);
@@ -141,16 +132,16 @@ describe('DeviceBloc', () => {
   ])(
     'delivers the estate %s in the server order and passes the action on',
     async (_what, path, make, names) => {
-      const rig = makeRig(signedInState(token));
+      const rig = harness({ state: signedInState(backend.token) });
       const before = rig.store.state;
       const lists: ({ putRemarkName: string }[] | null)[] = [];
       const asked = make((list) => lists.push(list));
       rig.store.dispatch(asked);
       await until(() => lists.length > 0, 'the list');
-      await settle(rig.store);
+      await rig.settle();
 
       const [request] = backend.requests(SERVICE + path);
-      expect(request!.headers.token).toBe(token);
+      expect(request!.headers.token).toBe(backend.token);
       expect(request!.fields).toEqual([['housingId', String(HOUSING)]]);
       expect(lists.map((l) => l?.map((x) => x.putRemarkName))).toEqual([names]);
       expect(rig.last.seen).toContain(asked);
@@ -172,13 +163,13 @@ describe('DeviceBloc', () => {
           [`${SERVICE}/trash/machine/housing/list`]: reply,
         },
       });
-      const rig = makeRig(signedInState(token));
+      const rig = harness({ state: signedInState(backend.token) });
       const cans: (TrashCan[] | null)[] = [];
       const machines: (TrashMachine[] | null)[] = [];
       rig.store.dispatch(new TrancanFindByHousingAction(HOUSING, (l) => cans.push(l)));
       rig.store.dispatch(new TranMachineFindByHousingAction(HOUSING, (l) => machines.push(l)));
       await until(() => cans.length > 0 && machines.length > 0, 'both answers');
-      await settle(rig.store);
+      await rig.settle();
       expect(cans).toEqual([expected]);
       expect(machines).toEqual([expected]);
       expect(rig.logs.some((l) => l.startsWith('exception on '))).toBe(logs);
@@ -187,10 +178,12 @@ describe('DeviceBloc', () => {
   );
 
   it('a lookup that cannot be sent reports OnDeviceErrorAction and still answers, with null', async () => {
-    const rig = makeRig(signedInState(token).rebuild((b) => void (b.consumerService = null)));
+    const rig = harness({
+      state: signedInState(backend.token).rebuild((b) => void (b.consumerService = null)),
+    });
     const lists: unknown[] = [];
     rig.store.dispatch(new TranMachineFindByHousingAction(HOUSING, (l) => lists.push(l)));
-    await settle(rig.store);
+    await rig.settle();
     expect(lists).toEqual([null]);
     expect(rig.first.of(OnDeviceErrorAction)[0]!.message).toMatch(/^异常：查询失败 .+/);
     expect(
