@@ -9,7 +9,7 @@ import { TrancanFindByHousingAction, TranMachineFindByHousingAction } from '../.
 import { RankingSyntheticalHousingListAction, RankingSyntheticalListAction } from '../../src/blocs/ranking';
 import { TrashFindAction } from '../../src/blocs/trash';
 import { TrashRecordList } from '../../src/models/trash_record';
-import { harness, SERVICE, signedInState, until, setUpStandIn } from '../support';
+import { harness, SERVICE, setUpStandIn, signedInState, until } from '../support';
 
 const HOUSING = BigInt(DEMO_IDS.housingId);
 

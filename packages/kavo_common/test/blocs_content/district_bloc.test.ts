@@ -11,7 +11,7 @@ import {
   RoomOptionsGetAction,
 } from '../../src/blocs/district';
 import type { Address } from '../../src/models/address';
-import { harness, SERVICE, signedInState, until, setUpStandIn } from '../support';
+import { harness, SERVICE, setUpStandIn, signedInState, until } from '../support';
 
 const STREET = BigInt(DEMO_IDS.streetId);
 const COMMUNITY = BigInt(DEMO_IDS.communityId);

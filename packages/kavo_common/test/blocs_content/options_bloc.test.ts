@@ -2,7 +2,7 @@
 import { OPTION_GROUP_ERROR, OPTION_GROUP_MAIN, type StandInSetup } from '@kavo/api_stand_in';
 import { describe, expect, it } from 'vitest';
 import { OnOptionErrorAction, OnOptionGetAction, OptionGetAction } from '../../src/blocs/options';
-import { harness, SERVICE, signedInState, until, setUpStandIn } from '../support';
+import { harness, SERVICE, setUpStandIn, signedInState, until } from '../support';
 
 const PATH = `${SERVICE}/options/list`;
 const keys = (items: readonly { optionKey: string }[] | null | undefined) => items?.map((i) => i.optionKey);

@@ -11,7 +11,7 @@ import { RankingSyntheticalHousingListAction, RankingSyntheticalListAction } fro
 import type { Article } from '../../src/models/article';
 import { Category } from '../../src/models/category';
 import type { RankingSyntheticalInfo } from '../../src/models/ranking_synthetical_info';
-import { harness, SERVICE, signedInState, until, setUpStandIn } from '../support';
+import { harness, SERVICE, setUpStandIn, signedInState, until } from '../support';
 
 const HOUSING = BigInt(DEMO_IDS.housingId);
 const RANKING = `${SERVICE}/ranking/synthetical/list`;

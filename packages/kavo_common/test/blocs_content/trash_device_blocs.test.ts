@@ -17,7 +17,7 @@ import {
   TrashcanProvider,
   TrashMachineProvider,
 } from '../../src/providers/api';
-import { harness, SERVICE, signedInState, until, setUpStandIn } from '../support';
+import { harness, SERVICE, setUpStandIn, signedInState, until } from '../support';
 
 const TRASH = `${SERVICE}/trash/record/find`;
 const PEOPLE = String(DEMO_IDS.peopleId);

@@ -49,6 +49,7 @@ function routeFetch(target: string): void {
 }
 
 function captureOutput(): () => void {
+  // As the entry point sets it, so that every line a secret could reach is written.
   Logger.root.level = Level.FINE;
   const restoreSink = setLogSink((line, record) => {
     lines.push(line);

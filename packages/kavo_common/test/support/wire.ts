@@ -7,7 +7,7 @@ export interface Receiver {
   readonly loading: boolean;
   /** Messages of the log records. */
   readonly logs: string[];
-  /** Console reports of unhandled asynchronous errors. */
+  /** Console reports of unhandled asynchronous errors, and the actions the store dropped. */
   readonly reports: string[];
   dispatch(action: Action): void;
   close(): void;
