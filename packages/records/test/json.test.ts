@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { thrown, innermost } from '../src/testing';
 import {
   DecodingError,
   decodeJson,
@@ -13,22 +14,6 @@ import {
   type JsonValue,
 } from '../src';
 import { Counter, Holder, Login, login, Page, Phase, Place, registry, Visit } from './records';
-
-function thrown(fn: () => unknown): unknown {
-  try {
-    fn();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
-/** The innermost failure of a chain of decoding failures. */
-function innermost(error: unknown): unknown {
-  let current = error;
-  while (current instanceof DecodingError) current = current.inner;
-  return current;
-}
 
 function readVisit(text: string): Visit {
   return registry.deserializeWith(Visit.serializer, decodeJson(text));

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { thrown } from '../src/testing';
 import {
   ArgumentError,
   ImmutableList,
@@ -9,15 +10,6 @@ import {
   type JsonValue,
 } from '../src';
 import { Counter, Holder, Login, login, Maybe, Phase, Place, registry, Visit } from './records';
-
-function thrown(fn: () => unknown): unknown {
-  try {
-    fn();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('hash', () => {
   it('gives the fixed worked values', () => {

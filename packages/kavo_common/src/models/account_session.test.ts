@@ -1,6 +1,5 @@
 // @vitest-environment node
 import {
-  DecodingError,
   decodeJson,
   defineRecord,
   encodeJson,
@@ -12,25 +11,11 @@ import {
   ValueError,
 } from '@kavo/records';
 import { describe, expect, it } from 'vitest';
+import { thrown, innermost } from '@kavo/records/testing';
 import { Account } from './account';
 import { registeredTypes } from './registered_types';
 import { serializers } from './serializers';
 import { Session } from './session';
-
-function thrown(fn: () => unknown): unknown {
-  try {
-    fn();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
-function innermost(error: unknown): unknown {
-  let current = error;
-  while (current instanceof DecodingError) current = current.inner;
-  return current;
-}
 
 describe('Account', () => {
   it('starts empty and writes both keys', () => {

@@ -9,6 +9,7 @@ import {
   type JsonObject,
 } from '@kavo/records';
 import { describe, expect, it } from 'vitest';
+import { thrown } from '@kavo/records/testing';
 import { Account } from './account';
 import { Address } from './address';
 import { AppState, type AppStateBuilder } from './appstate';
@@ -46,15 +47,6 @@ function surroundings(): UserInfo {
   const info = new UserInfo();
   info.trashMachines = [];
   return info;
-}
-
-function thrown(fn: () => unknown): unknown {
-  try {
-    fn();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('AppState.initialState', () => {

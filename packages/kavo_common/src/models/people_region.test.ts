@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { DecodingError, decodeJson, encodeJson, NullFieldError, ValueError } from '@kavo/records';
+import { decodeJson, encodeJson, NullFieldError, ValueError } from '@kavo/records';
 import { describe, expect, it } from 'vitest';
+import { thrown, innermost } from '@kavo/records/testing';
 import { Community } from './community';
 import { People } from './people';
 import { PeopleSimpleInfo } from './people_simple_info';
 import { Room } from './room';
 import { serializers } from './serializers';
-
-function thrown(fn: () => unknown): unknown {
-  try {
-    fn();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
-function innermost(error: unknown): unknown {
-  let current = error;
-  while (current instanceof DecodingError) current = current.inner;
-  return current;
-}
 
 function peopleJson(drop: string[] = [], extra: Record<string, string> = {}): string {
   const json = serializers.serializeWith(People.serializer, People.initialState()) as Record<string, unknown>;
