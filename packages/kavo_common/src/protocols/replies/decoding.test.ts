@@ -11,6 +11,24 @@ import {
   type RecordSerializer,
 } from '@kavo/records';
 import { describe, expect, it } from 'vitest';
+import {
+  ACCOUNT_INFO,
+  BILLBOARD,
+  DEVICE_INFO,
+  edit,
+  PEOPLE_SIMPLE_INFO,
+  PLACE_GET_GUIDE_NEARLY,
+  RANKING_IN_HOUSING_INFO,
+  RANKING_IN_PEOPLE_INFO,
+  RANKING_SYNTHETICAL_INFO,
+  ROOM,
+  SCORE_RECORD_ITEM,
+  SESSION,
+  TRANCAN_INFO_NEARLY,
+  TRASH_BAG_INFO,
+  TRASH_CAN,
+  without,
+} from '../../../test/builders';
 import { Billboard } from '../../models/billboard';
 import { Community } from '../../models/community';
 import { District } from '../../models/district';
@@ -113,78 +131,7 @@ function texts(error: unknown): string[] {
   return out;
 }
 
-/** A JSON object of the given keys, each with a value of its kind, without the keys named in `without`. */
-function objectText(keys: Record<string, 'int' | 'text' | 'real'>, ...without: string[]): string {
-  const sample = { int: 1, text: '"t"', real: 0.5 };
-  const entries = Object.entries(keys).filter(([key]) => !without.includes(key));
-  return `{${entries.map(([key, kind]) => `"${key}":${sample[kind]}`).join(',')}}`;
-}
-
-const TRASH_CAN_KEYS = {
-  addressInfo: 'text',
-  putPeopleId: 'int',
-  putRemarkName: 'text',
-  putCanDate: 'text',
-  trashcanStatus: 'int',
-  trashcanId: 'int',
-  addressLatitude: 'text',
-  putStreetId: 'int',
-  putHousingId: 'int',
-  addressLongitude: 'text',
-  trashcanCreateDate: 'text',
-  putDistrictCode: 'text',
-  putRunStatus: 'int',
-  trashcanType: 'int',
-  trashcanEquipCode: 'text',
-  trashcanQrcode: 'text',
-  trashClassifyType: 'int',
-  putCommunityId: 'int',
-} as const;
-
-const RANKING_KEYS = {
-  targetName: 'text',
-  currRanking: 'int',
-  knowRate: 'real',
-  targetId: 'int',
-  rankingDate: 'text',
-  partakeRate: 'real',
-  sumScore: 'real',
-  threeRateScore: 'real',
-  targetType: 'int',
-  partakeRateScore: 'real',
-  examineScore: 'real',
-  classifyRate: 'real',
-  knowRateScore: 'real',
-  classifyRateScore: 'real',
-  rankingId: 'int',
-  oldRanking: 'int',
-} as const;
-
-const BILLBOARD_KEYS = {
-  reportPeople: 'int',
-  billboardsId: 'int',
-  buildPeoplePhone: 'text',
-  reportAddress: 'text',
-  reportKeyword3: 'text',
-  reportStatus: 'int',
-  reportKeyword1: 'text',
-  showStatus: 'int',
-  buildDate: 'text',
-  reportKeyword2: 'text',
-  addressLatitude: 'text',
-  billboardsName: 'text',
-  addressLongitude: 'text',
-  buildPeopleName: 'text',
-  housingId: 'int',
-  billboardsType: 'int',
-  communityId: 'int',
-  billboardsNo: 'text',
-  streetId: 'int',
-  reportTime: 'text',
-} as const;
-
 const ENVELOPE = '{"code":17777,"info":"会话超时"}';
-const SESSION = '{"token":"t-9","tokenLife":7200,"lastAccessTime":1,"loginTime":2}';
 
 describe('a failure envelope read as a typed reply', () => {
   it.each<[string, Serializer, string[]]>([
@@ -334,33 +281,8 @@ describe('a failure envelope read as a typed reply', () => {
 });
 
 describe('the first missing field is the one named', () => {
-  const deviceWithout = (...keys: string[]): string => {
-    const device: Record<string, unknown> = {
-      addressInfo: 'a',
-      putPeopleId: 1,
-      putRemarkName: 'r',
-      trashMachineStatus: 1,
-      addressLatitude: '1',
-      putMachineDate: 'd',
-      trashMachineType: 1,
-      putHousingId: 1,
-      addressLongitude: '1',
-      putDistrictCode: 'c',
-      putRunStatus: 1,
-      machineEquipCode: 'e',
-      trashMachineId: 1,
-      trashMachineQrcode: 'q',
-      putCommunityId: 1,
-      putStreetId: 1,
-    };
-    for (const key of keys) delete device[key];
-    return JSON.stringify(device);
-  };
-  const scoreRecord =
-    '{"examineTargetId":1,"examineScoringValue":1,"examineRecordStatus":1,"addressLatitude":"1",' +
-    '"examineRecordId":1,"addressLongitude":"1","examineScoringDate":"d","recordAddress":"a",' +
-    '"examineScoringId":1,"examineTargetType":1,"recordImageKey2":"2","checkHousingId":1,' +
-    '"examineRecordDate":"d","examineItemId":1';
+  // Left open, so that a case can add keys of its own.
+  const scoreRecord = without(SCORE_RECORD_ITEM, 'recordImageKey1', 'recordImageKey3').slice(0, -1);
 
   it.each<[string, Serializer, string, string[]]>([
     [
@@ -384,8 +306,7 @@ describe('the first missing field is the one named', () => {
     [
       'an account lookup whose account lacks only registerDate',
       FindAccountByPhoneResponse.serializer,
-      '{"data":{"accountPass":"p","accountStatus":1,"accountId":1,"accountPhone":"1","accountLogo":"l",' +
-        '"accountName":"n","bindOpenid":"o","accountNo":"a","lastLoginDate":"d","accessToken":"t"}}',
+      `{"data":${without(ACCOUNT_INFO, 'registerDate')}}`,
       ['AccountInfo.registerDate'],
     ],
     [
@@ -398,53 +319,49 @@ describe('the first missing field is the one named', () => {
     [
       'a room list whose second room lacks its value',
       RoomResponse.serializer,
-      '{"data":[{"roomOptionName":"1","roomOptionValue":"1"},{"roomOptionName":"2"}]}',
+      `{"data":[${ROOM},${without(ROOM, 'roomOptionValue')}]}`,
       ['Room.roomOptionValue'],
     ],
     [
       'a guide list whose one guide lacks the phone',
       PeopleFindByHousingResponse.serializer,
-      '{"data":[{"peopleId":1,"peopleName":"n"}]}',
+      `{"data":[${without(PEOPLE_SIMPLE_INFO, 'peoplePhone')}]}`,
       ['PeopleSimpleInfo.peoplePhone'],
     ],
     [
       'an estate entry read as a resident entry',
       RankingInPeopleFindResponse.serializer,
-      '{"data":{"trashRanking":1,"trashOldRanking":2,"housingName":"h","trashCorrectRate":0.5}}',
+      `{"data":${RANKING_IN_HOUSING_INFO}}`,
       ['RankingInPeopleInfo.peopleName'],
     ],
     [
       'a resident ranking page without a total but with a good list',
       RankingInPeopleGetResponse.serializer,
-      '{"data":[{"trashRanking":1,"trashOldRanking":2,"peopleName":"p","trashCorrectRate":0.5}]}',
+      `{"data":[${RANKING_IN_PEOPLE_INFO}]}`,
       ['RankingInPeopleGetResponse.totalNum'],
     ],
     [
       'a device without addressInfo and putStreetId',
       FindDeviceResponse.serializer,
-      `{"data":${deviceWithout('putStreetId', 'addressInfo')}}`,
+      `{"data":${without(DEVICE_INFO, 'putStreetId', 'addressInfo')}}`,
       ['DeviceInfo.addressInfo'],
     ],
     [
       'a device without putStreetId',
       DeviceInfo.serializer,
-      deviceWithout('putStreetId'),
+      without(DEVICE_INFO, 'putStreetId'),
       ['DeviceInfo.putStreetId'],
     ],
     [
       'a nearby drop point list whose second point lacks its equipment code',
       TrancanInfoNearlyResponse.serializer,
-      '{"totalNum":2,"data":[{"putRemarkName":"r","addressLatitude":"1","trashcanType":1,"addressLongitude":"1",' +
-        '"trashcanEquipCode":"e","addressInfo":"a"},{"putRemarkName":"r","addressLatitude":"1","trashcanType":1,' +
-        '"addressLongitude":"1","addressInfo":"a"}]}',
+      `{"totalNum":2,"data":[${TRANCAN_INFO_NEARLY},${without(TRANCAN_INFO_NEARLY, 'trashcanEquipCode')}]}`,
       ['TrancanInfoNearly.trashcanEquipCode'],
     ],
     [
       'a trash bag without putType and trashbagStatus',
       TrashBagInfo.serializer,
-      '{"trashbagId":1,"putPeopleId":1,"receiveResidentId":1,"trashbagReceiveStatus":1,"trashbagQrcode":"q",' +
-        '"qrcodeGroupNo":"g","putHousingId":1,"trashbagType":1,"receivePeopleId":1,"putMachineId":1,' +
-        '"putStreetId":1,"putCommunityId":1,"deliverPeopleId":1}',
+      without(TRASH_BAG_INFO, 'putType', 'trashbagStatus'),
       ['TrashBagInfo.putType'],
     ],
     [
@@ -487,31 +404,31 @@ describe('the first missing field is the one named', () => {
     [
       'a guide position without placePeopleId and addressInfo',
       PlaceGetGuideNearlyResponse.serializer,
-      '{"data":[{"placeRecordLongitude":"1","placeRecordDate":"d","placeRecordLatitude":"1"}]}',
+      `{"data":[${without(PLACE_GET_GUIDE_NEARLY, 'placePeopleId', 'addressInfo')}]}`,
       ['PlaceGetGuideNearly.placePeopleId'],
     ],
     [
       'a drop point list whose second point lacks putCanDate',
       TrashcanListResponse.serializer,
-      `{"data":[${objectText(TRASH_CAN_KEYS)},${objectText(TRASH_CAN_KEYS, 'putCanDate')}]}`,
+      `{"data":[${TRASH_CAN},${without(TRASH_CAN, 'putCanDate')}]}`,
       ['TrashCan.putCanDate'],
     ],
     [
       'a ranking page whose second entry lacks oldRanking',
       RankingSyntheticalListResponse.serializer,
-      `{"code":10000,"totalNum":2,"data":[${objectText(RANKING_KEYS)},${objectText(RANKING_KEYS, 'oldRanking')}]}`,
+      `{"code":10000,"totalNum":2,"data":[${RANKING_SYNTHETICAL_INFO},${without(RANKING_SYNTHETICAL_INFO, 'oldRanking')}]}`,
       ['RankingSyntheticalInfo.oldRanking'],
     ],
     [
       'a billboard without billboardsId and reportTime',
       BillboardFindByHousingResponse.serializer,
-      `{"data":[${objectText(BILLBOARD_KEYS, 'reportTime', 'billboardsId')}]}`,
+      `{"data":[${without(BILLBOARD, 'reportTime', 'billboardsId')}]}`,
       ['Billboard.billboardsId'],
     ],
     [
       'a billboard without reportTime',
       BillboardFindByHousingResponse.serializer,
-      `{"data":[${objectText(BILLBOARD_KEYS, 'reportTime')}]}`,
+      `{"data":[${without(BILLBOARD, 'reportTime')}]}`,
       ['Billboard.reportTime'],
     ],
     [
@@ -651,9 +568,7 @@ describe('secrets and failure texts', () => {
   it('prints an account as thirteen lines with its password and access token masked', () => {
     const account = read(
       AccountInfo.serializer,
-      '{"accountPass":"PASS-SECRET","accountStatus":1,"accountId":2,"accountPhone":"138","accountLogo":"l",' +
-        '"accountName":"n","bindOpenid":"o","accountNo":"a","lastLoginDate":"d1","accessToken":"ACCESS-SECRET",' +
-        '"registerDate":"d2"}',
+      encodeJson(edit(ACCOUNT_INFO, { accountPass: '"PASS-SECRET"', accessToken: '"ACCESS-SECRET"' })),
     );
     const lines = account.toString().split('\n');
     expect(lines).toHaveLength(13);
