@@ -9,14 +9,22 @@ import {
   type JsonObject,
 } from '@kavo/records';
 import { describe, expect, it } from 'vitest';
+import {
+  ACCOUNT,
+  account,
+  category,
+  optionItem,
+  SESSION,
+  session,
+  USHER_INFO,
+  usherInfo,
+} from '../../test/builders';
 import { thrown } from '@kavo/records/testing';
 import { Account } from './account';
 import { Address } from './address';
 import { AppState, type AppStateBuilder } from './appstate';
 import { ArticleManager } from './article_manager';
-import { Category } from './category';
 import { AppRunningState } from './enums';
-import { OptionItem } from './option_item';
 import { Options } from './options';
 import { People } from './people';
 import { PostCommand } from './post_command';
@@ -27,20 +35,12 @@ import { UsherInfo } from './usher_info';
 
 const clock = (ms: bigint) => () => ms;
 
-const ACCOUNT = '{"userid":"13800138000","password":"pw-secret"}';
-const SESSION = '{"token":"tok-secret","tokenLife":7200,"lastAccessTime":2,"loginTime":1}';
-const USHER = '{"provideNum":1,"gudieNum":2,"checkNum":3,"ranking":[],"gudieNumToday":4,"checkNumToday":5}';
-
 function signedIn(): AppState {
   return AppState.initialState('module_resident_app', 'consumer-resident-app', clock(1000n)).rebuild((b) => {
-    b.account.replace(serializers.deserializeWith(Account.serializer, decodeJson(ACCOUNT)));
-    b.session.replace(serializers.deserializeWith(Session.serializer, decodeJson(SESSION)));
+    b.account.replace(account());
+    b.session.replace(session());
     b.state = AppRunningState.RUNNING;
   });
-}
-
-function usher(): UsherInfo {
-  return serializers.deserializeWith(UsherInfo.serializer, decodeJson(USHER));
 }
 
 function surroundings(): UserInfo {
@@ -93,25 +93,14 @@ describe('AppState.reset', () => {
   it('signs out, keeps option groups and article categories, and drops the rest', () => {
     const before = signedIn().rebuild((b) => {
       b.people.peopleId = 15n;
-      b.usherInfo.replace(usher());
+      b.usherInfo.replace(usherInfo());
       b.userInfo = surroundings();
       b.contentNameOfViewport = 'home';
       b.fetchingTask = 2n;
       b.postCommand = new PostCommand('oneLetter', new Map());
     });
-    before.options!.add('options.group.trash.classify.main', [
-      OptionItem.create((b) => ((b.optionKey = '厨余垃圾'), (b.optionValue = '1'))),
-    ]);
-    before.articleManager!.setPushCategoryList([
-      Category.create((b) => {
-        b.categoryParentId = 0n;
-        b.showSort = 1n;
-        b.groupId = 3n;
-        b.categoryRemark = '';
-        b.categoryName = '知识';
-        b.categoryId = 31n;
-      }),
-    ]);
+    before.options!.add('options.group.trash.classify.main', [optionItem()]);
+    before.articleManager!.setPushCategoryList([category()]);
     const pushed = before.articleManager!.listPushCategory;
 
     const after = before.reset(clock(5000n));
@@ -226,8 +215,8 @@ describe('AppState JSON form', () => {
     ],
     [
       'a state with guide counters',
-      () => holders(signedIn()).rebuild((b) => b.usherInfo.replace(usher())),
-      `{"account":${ACCOUNT},"session":${SESSION},"usherInfo":${USHER}}`,
+      () => holders(signedIn()).rebuild((b) => b.usherInfo.replace(usherInfo())),
+      `{"account":${ACCOUNT},"session":${SESSION},"usherInfo":${USHER_INFO}}`,
     ],
   ])('writes %s', (_name, state, text) => {
     expect(encodeJson(serializers.serializeWith(AppState.serializer, state()))).toBe(text);
@@ -239,8 +228,8 @@ describe('AppState JSON form', () => {
   it('reads only account, session and guide counters, also without a known type', () => {
     const text =
       `{"$":"AppState","moduleCode":"x","account":${ACCOUNT},"people":{"peopleId":15},` +
-      `"userInfo":{"ranking":null},"state":"RUNNING","session":${SESSION},"usherInfo":${USHER}}`;
-    const expected = signedIn().rebuild((b) => b.usherInfo.replace(usher()));
+      `"userInfo":{"ranking":null},"state":"RUNNING","session":${SESSION},"usherInfo":${USHER_INFO}}`;
+    const expected = signedIn().rebuild((b) => b.usherInfo.replace(usherInfo()));
     for (const read of [
       serializers.deserializeWith(AppState.serializer, decodeJson(text)),
       serializers.deserialize(decodeJson(text)) as AppState,
@@ -278,7 +267,7 @@ describe('AppState JSON form', () => {
       {
         account: decodeJson(ACCOUNT),
         session: decodeJson(SESSION),
-        usherInfo: { ...(decodeJson(USHER) as JsonObject), ranking: [{ targetName: 'x' }] },
+        usherInfo: { ...(decodeJson(USHER_INFO) as JsonObject), ranking: [{ targetName: 'x' }] },
       },
     ],
     ['an array', [] as unknown as JsonObject],

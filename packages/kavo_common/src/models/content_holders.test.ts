@@ -1,99 +1,26 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import {
+  category,
+  peopleSimpleInfo,
+  rankingSyntheticalInfo,
+  trashCan,
+  trashMachine,
+} from '../../test/builders';
 import { ArticleManager } from './article_manager';
-import { Category } from './category';
-import { PeopleSimpleInfo } from './people_simple_info';
-import { RankingSyntheticalInfo } from './ranking_synthetical_info';
-import { TrashCan } from './trash_can';
-import { TrashMachine } from './trash_machine';
 import { UserInfo } from './user_info';
 
-const usher = (id: bigint) =>
-  PeopleSimpleInfo.create((b) => Object.assign(b, { peopleId: id, peoplePhone: '139', peopleName: '李四' }));
-
-const machine = (id: bigint) =>
-  TrashMachine.create((b) =>
-    Object.assign(b, {
-      addressInfo: '东门',
-      putPeopleId: 1n,
-      putRemarkName: '发袋点',
-      trashMachineStatus: 1n,
-      addressLatitude: '30.1',
-      putMachineDate: '2020-01-01',
-      trashMachineType: 1n,
-      putStreetId: 1n,
-      putHousingId: 1n,
-      addressLongitude: '120.1',
-      putDistrictCode: '990101',
-      putRunStatus: 1n,
-      machineEquipCode: 'M',
-      trashMachineId: id,
-      trashMachineQrcode: 'Q',
-      putCommunityId: 1n,
-    }),
-  );
-
-const can = (id: bigint) =>
-  TrashCan.create((b) =>
-    Object.assign(b, {
-      addressInfo: '北门',
-      putPeopleId: 1n,
-      putRemarkName: '投放点',
-      putCanDate: '2020-01-01',
-      trashcanStatus: 1n,
-      trashcanId: id,
-      addressLatitude: '30.1',
-      putStreetId: 1n,
-      putHousingId: 1n,
-      addressLongitude: '120.1',
-      trashcanCreateDate: '2020-01-01',
-      putDistrictCode: '990101',
-      putRunStatus: 1n,
-      trashcanType: 1n,
-      trashcanEquipCode: 'C',
-      trashcanQrcode: 'Q',
-      trashClassifyType: 1n,
-      putCommunityId: 1n,
-    }),
-  );
-
+const usher = (id: bigint) => peopleSimpleInfo().rebuild((b) => (b.peopleId = id));
+const machine = (id: bigint) => trashMachine().rebuild((b) => (b.trashMachineId = id));
+const can = (id: bigint) => trashCan().rebuild((b) => (b.trashcanId = id));
 const ranking = (currRanking: bigint) =>
-  RankingSyntheticalInfo.create((b) =>
-    Object.assign(b, {
-      targetName: '花园小区',
-      currRanking,
-      knowRate: 0.5,
-      targetId: 21n,
-      rankingDate: '2020-06',
-      partakeRate: 0.5,
-      sumScore: 85,
-      threeRateScore: 1,
-      targetType: 4n,
-      partakeRateScore: 1,
-      examineScore: 1,
-      classifyRate: 1,
-      knowRateScore: 1,
-      classifyRateScore: 1,
-      rankingId: 1n,
-      oldRanking: 0n,
-    }),
-  );
+  rankingSyntheticalInfo().rebuild((b) => (b.currRanking = currRanking));
 
 function holder(fields: Partial<UserInfo>): UserInfo {
   return Object.assign(new UserInfo(), fields);
 }
 
-const category = (id: bigint) =>
-  Category.create((b) =>
-    Object.assign(b, {
-      categoryParentId: 0n,
-      showSort: 1n,
-      groupId: 3n,
-      categoryRemark: '',
-      categoryName: '知识',
-      categoryId: id,
-    }),
-  );
+const categoryOf = (id: bigint) => category().rebuild((b) => (b.categoryId = id));
 
 describe('UserInfo', () => {
   it.each<[string, Partial<UserInfo>, Partial<UserInfo>, boolean, boolean]>([
@@ -170,7 +97,7 @@ describe('ArticleManager', () => {
   ] as const)('%s keeps the very list given and leaves the other one', (setter, own, other) => {
     const manager = new ArticleManager();
     const untouched = manager[other];
-    const list = [category(1n), category(2n)];
+    const list = [categoryOf(1n), categoryOf(2n)];
     expect(manager[setter](list)).toBe(list);
     expect(manager[own]).toBe(list);
     expect(manager[other]).toBe(untouched);
