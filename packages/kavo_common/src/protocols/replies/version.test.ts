@@ -1,17 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppVersionInfo } from './version';
+import { appVersionInfo } from '../../../test/builders';
+import type { AppVersionInfo } from './version';
 
 function withVersion(appVersionNumber: string): AppVersionInfo {
-  return AppVersionInfo.create((b) => {
-    b.appFileKey = 'app/kavo.apk';
-    b.appUpdateLog = '';
-    b.appVersionNumber = appVersionNumber;
-    b.appUpdateDate = '';
-    b.appUpdateStatus = 0n;
-    b.appVersionName = '';
-    b.appFileHash = '';
-  });
+  return appVersionInfo().rebuild((b) => (b.appVersionNumber = appVersionNumber));
 }
 
 describe('AppVersionInfo.buildNumber', () => {
