@@ -1,28 +1,7 @@
 // @vitest-environment node
 import { decodeJson, encodeJson, ImmutableList, INT, STRING, type AnyRecord } from '@kavo/records';
 import { describe, expect, it } from 'vitest';
-import {
-  ACCOUNT,
-  account,
-  COMMUNITY,
-  community,
-  DISTRICT,
-  district,
-  FULL_SESSION,
-  fullSession,
-  HOUSING,
-  housing,
-  OPTION_ITEM,
-  optionItem,
-  PEOPLE,
-  people,
-  PEOPLE_SIMPLE_INFO,
-  peopleSimpleInfo,
-  ROOM,
-  room,
-  SESSION,
-  session,
-} from '../../test/builders';
+import * as fixture from '../../test/builders';
 import { Account } from './account';
 import { Community } from './community';
 import { District } from './district';
@@ -37,16 +16,16 @@ import type { RecordSerializer } from '@kavo/records';
 
 // Each record's server or state-file form with the record it stands for.
 const fixtures: [string, RecordSerializer<AnyRecord>, string, () => AnyRecord][] = [
-  ['Account', Account.serializer, ACCOUNT, account],
-  ['Session with every field', Session.serializer, FULL_SESSION, fullSession],
-  ['Session with the required fields only', Session.serializer, SESSION, session],
-  ['OptionItem', OptionItem.serializer, OPTION_ITEM, optionItem],
-  ['People', People.serializer, PEOPLE, people],
-  ['PeopleSimpleInfo', PeopleSimpleInfo.serializer, PEOPLE_SIMPLE_INFO, peopleSimpleInfo],
-  ['District', District.serializer, DISTRICT, district],
-  ['Community', Community.serializer, COMMUNITY, community],
-  ['Housing', Housing.serializer, HOUSING, housing],
-  ['Room', Room.serializer, ROOM, room],
+  ['Account', Account.serializer, fixture.ACCOUNT, fixture.account],
+  ['Session with every field', Session.serializer, fixture.FULL_SESSION, fixture.fullSession],
+  ['Session with the required fields only', Session.serializer, fixture.SESSION, fixture.session],
+  ['OptionItem', OptionItem.serializer, fixture.OPTION_ITEM, fixture.optionItem],
+  ['People', People.serializer, fixture.PEOPLE, fixture.people],
+  ['PeopleSimpleInfo', PeopleSimpleInfo.serializer, fixture.PEOPLE_SIMPLE_INFO, fixture.peopleSimpleInfo],
+  ['District', District.serializer, fixture.DISTRICT, fixture.district],
+  ['Community', Community.serializer, fixture.COMMUNITY, fixture.community],
+  ['Housing', Housing.serializer, fixture.HOUSING, fixture.housing],
+  ['Room', Room.serializer, fixture.ROOM, fixture.room],
 ];
 
 describe('JSON form of each record', () => {
@@ -60,7 +39,7 @@ describe('JSON form of each record', () => {
   );
 
   it('reads list fields as lists of their declared element kinds', () => {
-    const session = serializers.deserializeWith(Session.serializer, decodeJson(FULL_SESSION));
+    const session = serializers.deserializeWith(Session.serializer, decodeJson(fixture.FULL_SESSION));
     expect(session.roleActionList?.elementKind).toBe(STRING);
     expect(session.roleGroupList?.elementKind).toBe(INT);
     expect(session.roleCommunityList).toEqual(expect.any(ImmutableList));
