@@ -61,11 +61,9 @@ export {
 export { decodeJson, encodeJson, realText, type JsonObject, type JsonValue } from './json';
 export { DOUBLE, INT, JSON_VALUE, NUM, STRING, listKind, plainKind, type Kind } from './kind';
 export { ImmutableList, ListBuilder } from './list';
+export { Field, t, type Schema } from './field';
 export {
   defineRecord,
-  Field,
-  SECRET_MASK,
-  t,
   type AnyRecord,
   type AnyRecordClass,
   type BuilderMethods,
@@ -76,8 +74,8 @@ export {
   type RecordInternals,
   type RecordMethods,
   type RecordOf,
-  type Schema,
   type SchemaOf,
 } from './record';
+export { SECRET_MASK } from './record_base';
 export { Serializers, TYPE_KEY, type RegistryEntry } from './registry';
 export type { EnumSerializer, RecordSerializer, Serializer } from './serializer';

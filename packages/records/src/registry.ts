@@ -3,14 +3,10 @@ import { ArgumentError, DecodingError, MissingSerializerError, ValueError } from
 import { isJsonObject, jsonKindOf, type JsonObject, type JsonValue } from './json';
 import type { Kind } from './kind';
 import { ListBuilder } from './list';
-import {
-  isRecord,
-  isRecordClass,
-  nestedKinds,
-  readRecordJson,
-  writeRecordJson,
-  type AnyRecordClass,
-} from './record';
+import type { AnyRecordClass } from './record';
+import { isRecord, isRecordClass } from './record_base';
+import { readRecordJson, writeRecordJson } from './record_json';
+import { nestedKinds } from './record_kind';
 import type { EnumSerializer, RecordSerializer, Serializer } from './serializer';
 
 /** A record class or an enumeration that the registry holds. */
