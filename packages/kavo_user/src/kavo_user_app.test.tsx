@@ -1,9 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
+import { createFakePlatform, FakeBackgroundDownloader } from '@kavo/platform';
 import { Store } from '@kavo/store';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { PopRouteAction, PushNamedRouteAction } from 'kavo_common/blocs';
 import { AppState } from 'kavo_common/models';
-import { GlobalKeys, setLogSink } from 'kavo_common/utils';
+import { GlobalKeys, setLogSink, settings } from 'kavo_common/utils';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createBlocs } from './blocs';
 import { KavoUserApp } from './kavo_user_app';
@@ -27,7 +28,17 @@ describe('KavoUserApp', () => {
       createBlocs(),
     );
     try {
-      const { container } = render(<KavoUserApp store={store} navigatorKey={navigatorKey} />);
+      const { container } = render(
+        <KavoUserApp
+          store={store}
+          navigatorKey={navigatorKey}
+          context={{
+            platform: createFakePlatform(),
+            downloader: new FakeBackgroundDownloader(),
+            settings,
+          }}
+        />,
+      );
       const pages = () => container.querySelectorAll('ion-nav > .ion-page');
       await waitFor(() => expect(pages()).toHaveLength(1));
       expect(navigatorKey.current).not.toBeNull();

@@ -1,6 +1,11 @@
 import { IonApp } from '@ionic/react';
 import { StoreProvider, type Store } from '@kavo/store';
-import { SplashScreen, SplashStartUpProvider } from 'kavo_common/screens';
+import {
+  AppContextProvider,
+  SplashScreen,
+  SplashStartUpProvider,
+  type AppContextValue,
+} from 'kavo_common/screens';
 import { AppNavigatorView, ToastLayer, type NavigatorKey } from 'kavo_common/utils';
 import { useState } from 'react';
 import type { AppState } from 'kavo_common/models';
@@ -10,22 +15,27 @@ import { createSplashStartUp } from './splash_start_up';
 export interface KavoUserAppProps {
   store: Store<AppState>;
   navigatorKey: NavigatorKey;
+  /** The phone, the downloader and the settings, for every page; the store is the one above. */
+  context: Omit<AppContextValue, 'store'>;
 }
 
 const home = () => <SplashScreen />;
 
 /** The root view: the store for every screen, the app-wide toast layer, and the navigator. */
-export function KavoUserApp({ store, navigatorKey }: KavoUserAppProps) {
+export function KavoUserApp({ store, navigatorKey, context }: KavoUserAppProps) {
   const [startUp] = useState(() => createSplashStartUp(store));
+  const [app] = useState<AppContextValue>(() => ({ ...context, store }));
   return (
     <StoreProvider store={store}>
-      <ToastLayer>
-        <SplashStartUpProvider value={startUp}>
-          <IonApp>
-            <AppNavigatorView navigatorKey={navigatorKey} home={home} onGenerateRoute={onGenerateRoute} />
-          </IonApp>
-        </SplashStartUpProvider>
-      </ToastLayer>
+      <AppContextProvider value={app}>
+        <ToastLayer>
+          <SplashStartUpProvider value={startUp}>
+            <IonApp>
+              <AppNavigatorView navigatorKey={navigatorKey} home={home} onGenerateRoute={onGenerateRoute} />
+            </IonApp>
+          </SplashStartUpProvider>
+        </ToastLayer>
+      </AppContextProvider>
     </StoreProvider>
   );
 }

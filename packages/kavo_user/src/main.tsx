@@ -13,6 +13,7 @@ import {
   Logger,
   ResponseInterceptor,
   ServiceHTTP,
+  settings,
 } from 'kavo_common/utils';
 import { createRoot } from 'react-dom/client';
 import { listenToBackButton } from './back_button';
@@ -46,7 +47,11 @@ export function main(): void {
 
   listenToBackButton();
   createRoot(document.getElementById('root')!).render(
-    <KavoUserApp store={store} navigatorKey={GlobalKeys.navigatorKey} />,
+    <KavoUserApp
+      store={store}
+      navigatorKey={GlobalKeys.navigatorKey}
+      context={{ platform, downloader: backgroundDownloader(), settings }}
+    />,
   );
 }
 

@@ -1,6 +1,6 @@
-import { log } from 'kavo_common/utils';
-import { SplashScreen } from 'kavo_common/screens';
-import { OwnToastLayer } from 'kavo_common/utils';
+import { Article } from 'kavo_common/models';
+import { AgreementArguments, SplashScreen } from 'kavo_common/screens';
+import { OwnToastLayer, Routes, log, type Route } from 'kavo_common/utils';
 import { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
 
 /**
@@ -32,15 +32,59 @@ export function withOwnToastLayer(page: ReactElement): ReactElement {
   return <OwnToastLayer>{page}</OwnToastLayer>;
 }
 
-type RouteRow = readonly [key: string, build: (args: unknown) => ReactElement];
+interface RouteRow {
+  readonly key: string;
+  readonly build: (args: unknown) => ReactElement;
+}
+
+/**
+ * A row of the table. A row whose page takes an argument passes on only one of the route's type (pushers
+ * always give it; anything else reaches the page as none).
+ */
+function row<A>(
+  route: Route<A>,
+  build: (args: A | null) => ReactElement,
+  isArgument?: (value: unknown) => value is A,
+): RouteRow {
+  return { key: route.key, build: (args) => build(isArgument?.(args) ? args : null) };
+}
+
+const Placeholder = lazyPage(() => import('kavo_common/screens/placeholder_page'));
 
 // Looked up in this order, comparing exactly; a row without an argument ignores any that a push gives.
-const routeTable: readonly RouteRow[] = [['splash', () => <SplashScreen />]];
+const routeTable: readonly RouteRow[] = [
+  row(Routes.login, () => <Placeholder title="登录" />),
+  row(Routes.regist, () => <Placeholder title="注册" />),
+  row(
+    Routes.home,
+    () => <Placeholder title="首页" />,
+    (v) => typeof v === 'boolean',
+  ),
+  row(
+    Routes.news,
+    () => <Placeholder title="资讯" />,
+    (v) => v instanceof Article,
+  ),
+  row(Routes.dropGuide, () => <Placeholder title="投放指引" />),
+  row(Routes.myDelivery, () => <Placeholder title="我的投放" />),
+  row(Routes.search, () => <Placeholder title="搜索" />),
+  row(Routes.about, () => <Placeholder title="关于" />),
+  row(Routes.myneighborhood, () => <Placeholder title="我的小区" />),
+  row(Routes.residentBinding, () => withOwnToastLayer(<Placeholder title="居民绑定" />)),
+  row(Routes.test, () => <Placeholder title="测试" />),
+  row(Routes.splash, () => <SplashScreen />),
+  row(
+    Routes.agreement,
+    () => <Placeholder title="软件许可协议" />,
+    (v) => v instanceof AgreementArguments,
+  ),
+  row(Routes.changePassword, () => <Placeholder title="找回密码" />),
+];
 
 /** The page of every named push, replacement and push at root. Never fails: unknown names open a splash. */
 export function onGenerateRoute(routeName: string, args: unknown): ReactElement {
   log.info(`route name ${routeName}`);
   const key = routeKey(routeName);
-  const row = routeTable.find(([k]) => k === key);
-  return row ? row[1](args) : <SplashScreen />;
+  const found = routeTable.find((r) => r.key === key);
+  return found ? found.build(args) : <SplashScreen />;
 }

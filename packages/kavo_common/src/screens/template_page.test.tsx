@@ -52,7 +52,9 @@ describe('TemplatePage', () => {
     );
     await screen.findByText('首页');
     const backArrows = () =>
-      document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-buttons[slot="start"] ion-button');
+      document.querySelectorAll(
+        '.ion-page:not(.ion-page-hidden) ion-buttons[slot="start"] button.kavo-back-button',
+      );
     expect(backArrows()).toHaveLength(0);
     const nav = key.current as StackNavigator;
     act(() => nav.push('/dropGuide', null));

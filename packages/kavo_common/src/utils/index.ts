@@ -2,3 +2,4 @@ export * from './ui';
 export * from './http';
 export * from './log';
 export * from './settings';
+export * from './safe_address';

@@ -24,6 +24,8 @@
 //
 // A value that breaks these rules stops the app at start-up with a message naming the variable.
 
+import { isLoopback } from './safe_address';
+
 export interface KavoSettings {
   /** Ends in "/". */
   readonly apiBaseUrl: string;
@@ -75,11 +77,6 @@ function text(env: Env, name: Variable): string {
   if (value === undefined || value === null || value === '') return DEFAULTS[name];
   if (typeof value !== 'string') throw new SettingsError(name, 'must be a text');
   return value.trim();
-}
-
-function isLoopback(hostname: string): boolean {
-  const host = hostname.toLowerCase();
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 /**

@@ -1,1 +1,2 @@
 export * from './apk_version';
+export * from './network_image';

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { DEMO_IDS } from '@kavo/api_stand_in';
 import { createFakePlatform, type FakePlatform } from '@kavo/platform';
 import { AppState } from '../../src/models/appstate';
@@ -8,8 +9,9 @@ import { pause } from './wire';
 
 export const SERVICE = '/consumer-resident-app';
 
+// By path: under jsdom a module's own address is not a file address.
 const COLD_BOOT = readFileSync(
-  new URL('../../../kavo_user/assets/json/coldboot.json', import.meta.url),
+  path.resolve(import.meta.dirname, '../../../kavo_user/assets/json/coldboot.json'),
   'utf8',
 );
 

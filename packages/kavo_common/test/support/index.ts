@@ -3,3 +3,4 @@ export { Harness, harness, Probe, type HarnessOptions } from './harness';
 export { RecordingNavigator } from './navigator';
 export { setUpStandIn, type StandIn } from './stand_in';
 export { lines } from './wire';
+export * from './render';

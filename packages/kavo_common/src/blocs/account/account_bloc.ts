@@ -13,7 +13,8 @@ import {
 import { SUCCESS_CODE } from '../../protocols/responsej';
 import type { AccountProvider } from '../../providers/api/account_provider';
 import { log } from '../../utils/log';
-import { PushNamedReplacementRouteAction, PushNameRouteAtRootAction } from '../app/navigation_actions';
+import { pushRouteAtRoot, replaceRoute } from '../app/navigation_actions';
+import { Routes } from '../../utils/ui/routes';
 import { SaveAppStateAction } from '../app';
 import { PeopleGetOnLoginAction } from '../people/people_actions';
 import {
@@ -79,7 +80,7 @@ export class AccountBloc extends Bloc<AppState> {
       // Saving the signed-out state also takes the password and the token out of the credential storage,
       // so the next start does not sign the former account in again.
       dispatch(new SaveAppStateAction());
-      dispatch(new PushNameRouteAtRootAction('/login'));
+      dispatch(pushRouteAtRoot(Routes.login));
     }
     return action;
   }
@@ -123,7 +124,7 @@ export class AccountBloc extends Bloc<AppState> {
     const token = state.session.token;
     if (token === '') {
       log.info('show login page');
-      dispatch(new PushNamedReplacementRouteAction('/login'));
+      dispatch(replaceRoute(Routes.login));
     } else {
       dispatch(new AccountSessionRefreshAction(token));
     }
@@ -139,7 +140,7 @@ export class AccountBloc extends Bloc<AppState> {
         )
         .then((reply) => {
           if (reply.code !== SUCCESS_CODE) {
-            dispatch(new PushNamedReplacementRouteAction('/login'));
+            dispatch(replaceRoute(Routes.login));
             return;
           }
           const renewed = serializers.deserializeWith(SessionRefreshResponse.serializer, reply.allJsonData);
@@ -147,11 +148,11 @@ export class AccountBloc extends Bloc<AppState> {
         })
         .catch((error: unknown) => {
           log.info(`exception on AccountSessionRefreshAction1: ${errorText(error)}`);
-          dispatch(new PushNamedReplacementRouteAction('/login'));
+          dispatch(replaceRoute(Routes.login));
         });
     } catch (error) {
       log.info(`exception on AccountSessionRefreshAction2: ${errorText(error)}`);
-      dispatch(new PushNamedReplacementRouteAction('/login'));
+      dispatch(replaceRoute(Routes.login));
     }
   }
 

@@ -1,4 +1,8 @@
 // Route actions: screens and blocs never touch the navigator, the navigation bloc carries these out.
+import type { Route } from '../../utils/ui/routes';
+
+/** The argument list of a typed route action: nothing for a route whose page takes none. */
+type RouteArgs<A> = [A] extends [void] ? [] : [argument: A];
 
 export class PushNamedRouteAction<T = unknown> {
   constructor(
@@ -28,6 +32,21 @@ export class PushNameRouteAtRootAction<T = unknown> {
   get arguments(): T | null {
     return this.arguments_;
   }
+}
+
+/** Pushes a route of `Routes` with the argument its page takes. */
+export function pushRoute<A>(route: Route<A>, ...args: RouteArgs<A>): PushNamedRouteAction<A> {
+  return new PushNamedRouteAction<A>(route.name, args[0] ?? null);
+}
+
+/** Replaces the top route with a route of `Routes`. */
+export function replaceRoute<A>(route: Route<A>, ...args: RouteArgs<A>): PushNamedReplacementRouteAction<A> {
+  return new PushNamedReplacementRouteAction<A>(route.name, args[0] ?? null);
+}
+
+/** Makes a route of `Routes` the only one. */
+export function pushRouteAtRoot<A>(route: Route<A>, ...args: RouteArgs<A>): PushNameRouteAtRootAction<A> {
+  return new PushNameRouteAtRootAction<A>(route.name, args[0] ?? null);
 }
 
 export class PopRouteAction {}

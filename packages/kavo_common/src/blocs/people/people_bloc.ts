@@ -12,7 +12,8 @@ import type { PeopleProvider } from '../../providers/api/people_provider';
 import { HttpError } from '../../utils/http/http_client';
 import { log } from '../../utils/log';
 import { answer, errorText, failureMessage, required } from '../account/completion';
-import { PostCommandAction, PushNamedReplacementRouteAction } from '../app/navigation_actions';
+import { PostCommandAction, replaceRoute } from '../app/navigation_actions';
+import { Routes } from '../../utils/ui/routes';
 import {
   OnPeopleErrorAction,
   OnPeopleGetOnLoginAction,
@@ -63,7 +64,7 @@ export class PeopleBloc extends Bloc<AppState> {
   override afterware(dispatch: Dispatch, _state: AppState, action: Action | null): StageResult {
     if (action instanceof OnPeopleGetOnLoginAction) {
       dispatch(PostCommandAction.oneLetter());
-      dispatch(new PushNamedReplacementRouteAction('/home', true));
+      dispatch(replaceRoute(Routes.home, true));
     }
     return action;
   }

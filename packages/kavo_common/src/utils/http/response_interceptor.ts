@@ -1,5 +1,6 @@
 import type { Dispatch } from '@kavo/store';
-import { PushNameRouteAtRootAction } from '../../blocs/app/navigation_actions';
+import { pushRouteAtRoot } from '../../blocs/app/navigation_actions';
+import { Routes } from '../ui/routes';
 import { readEnvelope } from './envelope';
 import { HttpError, type HttpResponse, type Interceptor } from './http_client';
 
@@ -21,7 +22,7 @@ export class ResponseInterceptor implements Interceptor {
   _checkTokenValid(response: HttpResponse): boolean {
     const { code } = readEnvelope(response.data);
     if (code === SESSION_TIMED_OUT || code === NOT_SIGNED_IN) {
-      this.dispatch(new PushNameRouteAtRootAction('/login'));
+      this.dispatch(pushRouteAtRoot(Routes.login));
       return false;
     }
     return true;

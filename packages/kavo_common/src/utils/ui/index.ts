@@ -6,3 +6,4 @@ export * from './page_route';
 export * from './screen_util';
 export * from './theme';
 export * from './toast';
+export * from './routes';

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonButtons, IonIcon } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import './theme.css';
 
 /** What a page knows of its own route on the app's navigator. */
 export interface PageRoute {
@@ -27,9 +28,9 @@ export function AppBarBackButton() {
   if (!route.canPop) return null;
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="Back" onClick={() => route.maybePop()}>
-        <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
-      </IonButton>
+      <button type="button" className="kavo-back-button" aria-label="返回" onClick={() => route.maybePop()}>
+        <IonIcon icon={arrowBackSharp} aria-hidden="true" />
+      </button>
     </IonButtons>
   );
 }

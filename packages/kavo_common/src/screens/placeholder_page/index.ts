@@ -1,0 +1,2 @@
+export * from './placeholder_page';
+export { default } from './placeholder_page';

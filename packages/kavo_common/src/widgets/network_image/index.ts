@@ -1,0 +1,1 @@
+export * from './network_image';
