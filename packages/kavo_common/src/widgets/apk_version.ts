@@ -1,4 +1,5 @@
 // What a screen knows of the installed app and of the latest version the server offers.
+import type { AppContextValue } from '../screens/app_context';
 
 /** The installed app's information as the platform gives it. */
 export interface PackageInfo {
@@ -54,5 +55,14 @@ export class ApkVersion<V extends VersionRecord = VersionRecord> {
 
   get updateAvailable(): boolean {
     return isUpdateAvailable(this.buildNumber, this.versionInfo);
+  }
+
+  /**
+   * Starts the update of the installed package to `versionInfo`; settles when the update route has
+   * closed, true only when the package was handed to the system installer.
+   */
+  onDownload(_app: AppContextValue): Promise<boolean> {
+    // Until the download route exists, no platform can update from here.
+    return Promise.resolve(false);
   }
 }

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { RankingSyntheticalInfo } from '../../models/ranking_synthetical_info';
+import { rankingMonth } from '../../utils/month';
 
 /**
  * The total number of entries and the page, a copy the receiver may reorder; 0 and null when the query
@@ -40,7 +40,7 @@ export class RankingSyntheticalHousingListAction {
       housingList,
       pageIndex,
       pageSize,
-      format(new Date(), 'yyyy-MM'),
+      rankingMonth(),
       onResponse,
     );
   }

@@ -1,0 +1,2 @@
+export * from './encyclopedia_widget';
+export { default } from './encyclopedia_widget';

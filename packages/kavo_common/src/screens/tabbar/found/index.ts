@@ -1,0 +1,2 @@
+export * from './found';
+export { default } from './found';
