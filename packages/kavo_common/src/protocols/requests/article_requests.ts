@@ -2,6 +2,7 @@ import { defineRequest } from './request_form';
 
 /** Pages count from 1. */
 export class ArticleListRequest extends defineRequest({
+  path: '/article/list',
   fields: {
     articleCategory: 'integer',
     articleKeyword: 'text',
@@ -12,5 +13,6 @@ export class ArticleListRequest extends defineRequest({
 }) {}
 
 export class ArticleGetCategoryListReqeust extends defineRequest({
+  path: '/category/list',
   fields: { groupId: 'integer', pageIndex: 'integer', pageSize: 'integer' },
 }) {}

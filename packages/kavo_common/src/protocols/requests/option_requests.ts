@@ -1,3 +1,6 @@
 import { defineRequest } from './request_form';
 
-export class OptionsGetReqeust extends defineRequest({ fields: { optionGroup: 'text' } }) {}
+export class OptionsGetReqeust extends defineRequest({
+  path: '/options/list',
+  fields: { optionGroup: 'text' },
+}) {}

@@ -3,6 +3,7 @@ import { defineRequest } from './request_form';
 
 /** `peopleType` 1 householder, 2 owner, 3 tenant. */
 export class PeopleAddRequest extends defineRequest({
+  path: '/people/add',
   fields: {
     accountId: 'integer',
     region: RegionAll,
@@ -27,9 +28,13 @@ export class PeopleAddRequest extends defineRequest({
   ],
 }) {}
 
-export class PeopleFindByAccountIdRequest extends defineRequest({ fields: { accountId: 'integer' } }) {}
+export class PeopleFindByAccountIdRequest extends defineRequest({
+  path: '/people/find/account',
+  fields: { accountId: 'integer' },
+}) {}
 
 /** `peopleType` 4 asks for the estate's guides. */
 export class PeopleFindByHousingRequest extends defineRequest({
+  path: '/people/housing/list',
   fields: { housingId: 'integer', peopleType: 'integer' },
 }) {}

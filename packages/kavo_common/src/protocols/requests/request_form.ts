@@ -5,6 +5,8 @@ export type FormInteger = bigint | number;
 
 /** What every request class gives the request road. */
 export interface RequestForm {
+  /** Where the request goes: its path under the consumer service, or a whole path of its own. */
+  pathUnder(consumerService: string): string;
   /** Sent as the "token" header; null sends no such header (an empty text still sends it). */
   readonly token: string | null;
   /** The call's form fields in wire order. */
@@ -53,34 +55,56 @@ type Signed<S extends FieldSchema> = RequestFields<S> & { token: string };
 type RequestInstance<S extends FieldSchema, T> = Readonly<RequestFields<S>> &
   RequestForm & { readonly token: T };
 
+/** Where a request class posts: `path` under the consumer service, or `wholePath` written out whole. */
+export type RequestPath = { readonly path: string } | { readonly wholePath: string };
+
+/** A request class: its constructor and its path. */
+export type RequestClass<F = never, I extends RequestForm = RequestForm> = (new (fields: F) => I) & {
+  readonly path: string;
+};
+
 /**
- * Builds a request class from its fields in declaration order. The form follows that order unless `form` gives
- * the wire order. A request carries the session token as its last field unless `token` is false: then its
- * token answers null and no header goes out.
+ * Builds a request class from its path and its fields in declaration order. The form follows that order
+ * unless `form` gives the wire order. A request carries the session token as its last field unless `token` is
+ * false: then its token answers null and no header goes out.
  */
-export function defineRequest<S extends FieldSchema>(definition: {
-  fields: S;
-  form?: NoInfer<readonly FormEntry<RequestFields<S>>[]>;
-  token: false;
-}): new (fields: RequestFields<S>) => RequestInstance<S, null>;
-export function defineRequest<S extends FieldSchema>(definition: {
-  fields: S;
-  form?: NoInfer<readonly FormEntry<Signed<S>>[]>;
-  token?: true;
-}): new (fields: Signed<S>) => RequestInstance<S, string>;
-export function defineRequest(definition: {
-  fields: FieldSchema;
-  form?: readonly AnyEntry[];
-  token?: boolean;
-}): new (fields: never) => RequestForm {
+export function defineRequest<S extends FieldSchema>(
+  definition: RequestPath & {
+    fields: S;
+    form?: NoInfer<readonly FormEntry<RequestFields<S>>[]>;
+    token: false;
+  },
+): RequestClass<RequestFields<S>, RequestInstance<S, null>>;
+export function defineRequest<S extends FieldSchema>(
+  definition: RequestPath & {
+    fields: S;
+    form?: NoInfer<readonly FormEntry<Signed<S>>[]>;
+    token?: true;
+  },
+): RequestClass<Signed<S>, RequestInstance<S, string>>;
+export function defineRequest(
+  definition: RequestPath & {
+    fields: FieldSchema;
+    form?: readonly AnyEntry[];
+    token?: boolean;
+  },
+): RequestClass<never, RequestForm> {
   const names = Object.keys(definition.fields);
   const form = definition.form ?? names;
+  const whole = 'wholePath' in definition;
+  const path = whole ? definition.wholePath : definition.path;
 
   class Request {
+    static readonly path = path;
+
     constructor(fields: Readonly<Record<string, unknown>>) {
       const self = this as Record<string, unknown>;
       for (const name of names) self[name] = fields[name];
       if (definition.token !== false) self.token = fields.token;
+    }
+
+    pathUnder(consumerService: string): string {
+      return whole ? path : `/${consumerService}${path}`;
     }
 
     toForm(): Map<string, FormValue> {
@@ -108,5 +132,5 @@ export function defineRequest(definition: {
   }
 
   // The classes hold their fields by name only; the overloads above give them their types.
-  return (definition.token === false ? Unsigned : Request) as unknown as new (fields: never) => RequestForm;
+  return (definition.token === false ? Unsigned : Request) as unknown as RequestClass<never, RequestForm>;
 }

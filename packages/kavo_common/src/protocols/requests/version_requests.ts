@@ -1,3 +1,6 @@
 import { defineRequest } from './request_form';
 
-export class GetAppVersionRequest extends defineRequest({ fields: { appModuleCode: 'text' } }) {}
+export class GetAppVersionRequest extends defineRequest({
+  path: '/app/version/get',
+  fields: { appModuleCode: 'text' },
+}) {}

@@ -1,10 +1,4 @@
 import { Provider } from './provider';
 
 /** Held by its bloc; the app makes no call of this domain. */
-export class BillboardProvider extends Provider {
-  private static _instance: BillboardProvider | null = null;
-
-  static getInstance(): BillboardProvider {
-    return (BillboardProvider._instance ??= new BillboardProvider());
-  }
-}
+export class BillboardProvider extends Provider {}

@@ -1,10 +1,4 @@
 import { Provider } from './provider';
 
 /** Held by its bloc; the app makes no call of this domain. */
-export class DeviceProvider extends Provider {
-  private static _instance: DeviceProvider | null = null;
-
-  static getInstance(): DeviceProvider {
-    return (DeviceProvider._instance ??= new DeviceProvider());
-  }
-}
+export class DeviceProvider extends Provider {}

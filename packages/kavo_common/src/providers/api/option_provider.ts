@@ -1,15 +1,6 @@
-import type { Responsej } from '../../protocols/responsej';
-import type { OptionsGetReqeust } from '../../protocols/requests';
-import { Provider } from './provider';
+import { OptionsGetReqeust } from '../../protocols/requests';
+import { defineProvider } from './provider';
 
-export class OptionProvider extends Provider {
-  private static _instance: OptionProvider | null = null;
-
-  static getInstance(): OptionProvider {
-    return (OptionProvider._instance ??= new OptionProvider());
-  }
-
-  fetchGet(consumerService: string, request: OptionsGetReqeust): Promise<Responsej> {
-    return this.fetchRequest(`/${consumerService}/options/list`, request);
-  }
-}
+export class OptionProvider extends defineProvider({
+  fetchGet: OptionsGetReqeust,
+}) {}

@@ -460,3 +460,13 @@ describe('the reply envelope', () => {
     ).toThrow(/^Error while fetching login$/);
   });
 });
+
+describe('the shared instances', () => {
+  it('gives one instance per provider class, made on first use and never another class', () => {
+    expect(AccountProvider.getInstance()).toBe(AccountProvider.getInstance());
+    expect(RankingProvider.getInstance()).toBeInstanceOf(RankingProvider);
+    expect(PeopleProvider.getInstance()).not.toBe(DistrictProvider.getInstance() as unknown);
+    // An instance made for a test is not the shared one.
+    expect(new AccountProvider(client)).not.toBe(AccountProvider.getInstance());
+  });
+});

@@ -1,15 +1,6 @@
-import type { Responsej } from '../../protocols/responsej';
-import type { TrashMachineFindByHousingRequest } from '../../protocols/requests';
-import { Provider } from './provider';
+import { TrashMachineFindByHousingRequest } from '../../protocols/requests';
+import { defineProvider } from './provider';
 
-export class TrashMachineProvider extends Provider {
-  private static _instance: TrashMachineProvider | null = null;
-
-  static getInstance(): TrashMachineProvider {
-    return (TrashMachineProvider._instance ??= new TrashMachineProvider());
-  }
-
-  fetchFindByHousing(consumerService: string, request: TrashMachineFindByHousingRequest): Promise<Responsej> {
-    return this.fetchRequest(`/${consumerService}/trash/machine/housing/list`, request);
-  }
-}
+export class TrashMachineProvider extends defineProvider({
+  fetchFindByHousing: TrashMachineFindByHousingRequest,
+}) {}
