@@ -1,5 +1,5 @@
 import type { Session } from '../../models/session';
-import type { FlagCallback } from './completion';
+import type { FlagCallback } from '../bloc_frame';
 
 // No text form of these actions carries the password or the session token.
 

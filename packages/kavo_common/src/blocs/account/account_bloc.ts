@@ -1,7 +1,6 @@
-import { Bloc, type Action, type Dispatch, type StageResult } from '@kavo/store';
+import type { Action, Dispatch, StageResult } from '@kavo/store';
 import type { AppState } from '../../models/appstate';
 import { People } from '../../models/people';
-import { serializers } from '../../models/serializers';
 import { LoginResponse, SessionRefreshResponse } from '../../protocols/replies/account';
 import {
   AccountLogoutRequest,
@@ -10,7 +9,6 @@ import {
   RegistRequest,
   SessionRefreshRequest,
 } from '../../protocols/requests';
-import { SUCCESS_CODE } from '../../protocols/responsej';
 import type { AccountProvider } from '../../providers/api/account_provider';
 import { log } from '../../utils/log';
 import { pushRouteAtRoot, replaceRoute } from '../app/navigation_actions';
@@ -29,15 +27,10 @@ import {
   OnAccountLogoutAction,
   OnAccountSessionRefreshAction,
 } from './account_actions';
-import { answer, errorText, failureMessage, required } from './completion';
-
-const LOGIN = 'exception on AccountLoginAction: ';
-const REGIST = 'exception on AccountRegistAction: ';
-const FIND_PASSWORD = 'exception on AccountFindPasswordAction: ';
-const LOGOUT = 'exception on AccountLogoutAction: ';
+import { callServer, DomainBloc, required, type FlagCallback } from '../bloc_frame';
 
 /** Sign-in, the start-up decision and session refresh, registration, password reset and sign-out. */
-export class AccountBloc extends Bloc<AppState> {
+export class AccountBloc extends DomainBloc {
   constructor(readonly provider: AccountProvider) {
     super();
   }
@@ -86,36 +79,35 @@ export class AccountBloc extends Bloc<AppState> {
   }
 
   private login(dispatch: Dispatch, state: AppState, action: AccountLoginAction): null {
-    try {
-      const request = new LoginRequest({
-        accountPhone: action.phone,
-        accountPassword: action.password,
-        modelCode: required(state.moduleCode, 'moduleCode'),
-      });
-      this.provider
-        .fetchLogin(required(state.consumerService, 'consumerService'), request)
-        .then((reply) => {
-          if (reply.code !== SUCCESS_CODE) {
-            const message = failureMessage(reply);
-            dispatch(new OnAccountLoginErrorAction(message));
-            answer(LOGIN, () => action.onComplete(false, message));
-            return;
-          }
-          const { session } = serializers.deserializeWith(LoginResponse.serializer, reply.allJsonData).data;
-          dispatch(new OnAccountLoginSuccessAction(action.phone, action.password, session));
-          answer(LOGIN, () => action.onComplete(true, '登录成功'));
-          log.info('session :');
-        })
-        .catch((error: unknown) => {
-          log.info(LOGIN + errorText(error));
-          dispatch(new OnAccountLoginErrorAction('登录异常'));
-          answer(LOGIN, () => action.onComplete(false, '登录异常'));
-        });
-    } catch (error) {
-      log.info(`exception:${errorText(error)}`);
+    const failed = (callback: FlagCallback, text: string) => {
       dispatch(new OnAccountLoginErrorAction('登录异常'));
-      answer(LOGIN, () => action.onComplete(false, '登录异常.'));
-    }
+      callback(false, text);
+    };
+    callServer(state, {
+      prefix: 'exception on AccountLoginAction: ',
+      guardPrefix: 'exception:',
+      callback: action.onComplete,
+      messageRequired: true,
+      request: () =>
+        new LoginRequest({
+          accountPhone: action.phone,
+          accountPassword: action.password,
+          modelCode: required(state.moduleCode, 'moduleCode'),
+        }),
+      send: (service, request) => this.provider.fetchLogin(service, request),
+      reply: LoginResponse,
+      success: ({ data }, callback) => {
+        dispatch(new OnAccountLoginSuccessAction(action.phone, action.password, data.session));
+        callback(true, '登录成功');
+        log.info('session :');
+      },
+      failure: (message, callback) => {
+        dispatch(new OnAccountLoginErrorAction(message));
+        callback(false, message);
+      },
+      error: (callback) => failed(callback, '登录异常'),
+      unsent: (callback) => failed(callback, '登录异常.'),
+    });
     return null;
   }
 
@@ -132,93 +124,68 @@ export class AccountBloc extends Bloc<AppState> {
   }
 
   private refresh(dispatch: Dispatch, state: AppState, action: AccountSessionRefreshAction): void {
-    try {
-      this.provider
-        .fetchSessionRefresh(
-          required(state.consumerService, 'consumerService'),
-          new SessionRefreshRequest({ token: action.token }),
-        )
-        .then((reply) => {
-          if (reply.code !== SUCCESS_CODE) {
-            dispatch(replaceRoute(Routes.login));
-            return;
-          }
-          const renewed = serializers.deserializeWith(SessionRefreshResponse.serializer, reply.allJsonData);
-          dispatch(new OnAccountSessionRefreshAction(renewed.data.token));
-        })
-        .catch((error: unknown) => {
-          log.info(`exception on AccountSessionRefreshAction1: ${errorText(error)}`);
-          dispatch(replaceRoute(Routes.login));
-        });
-    } catch (error) {
-      log.info(`exception on AccountSessionRefreshAction2: ${errorText(error)}`);
-      dispatch(replaceRoute(Routes.login));
-    }
+    const toLogin = () => dispatch(replaceRoute(Routes.login));
+    callServer(state, {
+      prefix: 'exception on AccountSessionRefreshAction1: ',
+      guardPrefix: 'exception on AccountSessionRefreshAction2: ',
+      request: () => new SessionRefreshRequest({ token: action.token }),
+      send: (service, request) => this.provider.fetchSessionRefresh(service, request),
+      reply: SessionRefreshResponse,
+      success: ({ data }) => dispatch(new OnAccountSessionRefreshAction(data.token)),
+      failure: toLogin,
+      error: toLogin,
+    });
   }
 
   private regist(state: AppState, action: AccountRegistAction): void {
-    try {
-      const request = new RegistRequest({
-        name: action.name,
-        accountPassword: action.password,
-        accountPhone: action.phone,
-        modelCode: required(state.moduleCode, 'moduleCode'),
-      });
-      this.provider
-        .fetchRegist(required(state.consumerService, 'consumerService'), request)
-        .then((reply) => {
-          const ok = reply.code === SUCCESS_CODE;
-          const message = ok ? '注册成功' : failureMessage(reply);
-          answer(REGIST, () => action.onComplete(ok, message));
-        })
-        .catch((error: unknown) => {
-          log.info(REGIST + errorText(error));
-          answer(REGIST, () => action.onComplete(false, '注册异常'));
-        });
-    } catch (error) {
-      log.info(REGIST + errorText(error));
-      answer(REGIST, () => action.onComplete(false, '注册异常'));
-    }
+    callServer(state, {
+      ...flagCall('exception on AccountRegistAction: ', action.onComplete, '注册异常'),
+      request: () =>
+        new RegistRequest({
+          name: action.name,
+          accountPassword: action.password,
+          accountPhone: action.phone,
+          modelCode: required(state.moduleCode, 'moduleCode'),
+        }),
+      send: (service, request) => this.provider.fetchRegist(service, request),
+      success: (_, callback) => callback(true, '注册成功'),
+    });
   }
 
   private findPassword(state: AppState, action: AccountFindPasswordAction): void {
-    try {
-      const request = new FindPasswordRequest({
-        accountPhone: action.phone,
-        accountPassword: action.password,
-        token: state.session.token,
-      });
-      this.provider
-        .fetchFindPass(required(state.consumerService, 'consumerService'), request)
-        .then((reply) => {
-          const ok = reply.code === SUCCESS_CODE;
-          const message = ok ? '找回成功' : `找回失败:${failureMessage(reply)}`;
-          answer(FIND_PASSWORD, () => action.onComplete(ok, message));
-        })
-        .catch((error: unknown) => {
-          log.info(FIND_PASSWORD + errorText(error));
-          answer(FIND_PASSWORD, () => action.onComplete(false, '找回异常'));
-        });
-    } catch (error) {
-      log.info(FIND_PASSWORD + errorText(error));
-      answer(FIND_PASSWORD, () => action.onComplete(false, '找回异常'));
-    }
+    callServer(state, {
+      ...flagCall('exception on AccountFindPasswordAction: ', action.onComplete, '找回异常'),
+      request: (token) =>
+        new FindPasswordRequest({ accountPhone: action.phone, accountPassword: action.password, token }),
+      send: (service, request) => this.provider.fetchFindPass(service, request),
+      success: (_, callback) => callback(true, '找回成功'),
+      failure: (message, callback) => callback(false, `找回失败:${message}`),
+    });
   }
 
   private logout(dispatch: Dispatch, state: AppState): void {
-    try {
-      this.provider
-        .fetchLogout(
-          required(state.consumerService, 'consumerService'),
-          new AccountLogoutRequest({ token: state.session.token }),
-        )
-        .then((reply) => {
-          if (reply.code === SUCCESS_CODE) dispatch(new OnAccountLogoutAction());
-          else log.info(`failed on AccountLogoutAction: ${failureMessage(reply)}`);
-        })
-        .catch((error: unknown) => log.info(LOGOUT + errorText(error)));
-    } catch (error) {
-      log.info(LOGOUT + errorText(error));
-    }
+    callServer(state, {
+      prefix: 'exception on AccountLogoutAction: ',
+      messageRequired: true,
+      request: (token) => new AccountLogoutRequest({ token }),
+      send: (service, request) => this.provider.fetchLogout(service, request),
+      success: () => dispatch(new OnAccountLogoutAction()),
+      failure: (message) => log.info(`failed on AccountLogoutAction: ${message}`),
+      error: () => undefined,
+    });
   }
+}
+
+/**
+ * A call answered by a flag callback only: the server's message on a failure, the fixed text when the call
+ * fails or cannot be sent.
+ */
+function flagCall(prefix: string, callback: FlagCallback, failedText: string) {
+  return {
+    prefix,
+    callback,
+    messageRequired: true,
+    failure: (message: string, answer: FlagCallback) => answer(false, message),
+    error: (answer: FlagCallback) => answer(false, failedText),
+  };
 }

@@ -1,3 +1,3 @@
 export * from './account_actions';
 export * from './account_bloc';
-export type { FlagCallback } from './completion';
+export type { FlagCallback } from '../bloc_frame';

@@ -1,16 +1,11 @@
-import { Bloc, type Action, type Dispatch, type StageResult } from '@kavo/store';
-import type { Article } from '../../models/article';
+import type { Action, Dispatch, StageResult } from '@kavo/store';
 import { ArticleList } from '../../models/article';
 import { ArticleManager } from '../../models/article_manager';
 import type { AppState } from '../../models/appstate';
 import { CategoryList } from '../../models/category';
-import { serializers } from '../../models/serializers';
 import { ArticleGetCategoryListReqeust, ArticleListRequest } from '../../protocols/requests';
-import { SUCCESS_CODE } from '../../protocols/responsej';
 import type { ArticleProvider } from '../../providers/api/article_provider';
-import { log } from '../../utils/log';
-import { answer, errorText, required } from '../account/completion';
-import { reportUnhandled } from '../district/unhandled';
+import { callServer, DomainBloc, errorText } from '../bloc_frame';
 import {
   ArticleGetCategoryListAction,
   ArticleGetListAction,
@@ -22,11 +17,9 @@ import {
 const PUSH_GROUP = 3n;
 const DATA_GROUP = 2n;
 const FAILED = '获取文章列表失败';
-const CATEGORIES = 'exception on ArticleGetCategoryListAction: ';
-const ARTICLES = 'exception on ArticleGetListAction: ';
 
 /** Article categories, cached in `AppState.articleManager`, and pages of articles answered by callback. */
-export class ArticalBloc extends Bloc<AppState> {
+export class ArticalBloc extends DomainBloc {
   constructor(readonly provider: ArticleProvider) {
     super();
   }
@@ -50,74 +43,52 @@ export class ArticalBloc extends Bloc<AppState> {
     });
   }
 
-  override afterware(_dispatch: Dispatch, _state: AppState, action: Action | null): StageResult {
-    return action;
-  }
-
   private categories(dispatch: Dispatch, state: AppState, action: ArticleGetCategoryListAction): void {
-    try {
-      const request = new ArticleGetCategoryListReqeust({
-        groupId: action.groupId,
-        pageIndex: action.pageIndex,
-        pageSize: action.pageSize,
-        token: state.session.token,
-      });
-      this.provider
-        .fetchCategoryList(required(state.consumerService, 'consumerService'), request)
-        .then((reply) => {
-          if (reply.code !== SUCCESS_CODE) {
-            dispatch(new OnArticleErrorAction(FAILED));
-            return;
-          }
-          const { data } = serializers.deserializeWith(CategoryList.serializer, reply.allJsonData);
-          dispatch(new OnArticleGetCategoryListAction(action.groupId, data.toArray()));
-        })
-        // No failure handler: a lost call leaves the held categories as they were.
-        .catch(reportUnhandled);
-    } catch (error) {
-      log.info(CATEGORIES + errorText(error));
-      dispatch(new OnArticleErrorAction(`异常：${FAILED} ${errorText(error)}`));
-    }
+    callServer(state, {
+      prefix: 'exception on ArticleGetCategoryListAction: ',
+      request: (token) =>
+        new ArticleGetCategoryListReqeust({
+          groupId: action.groupId,
+          pageIndex: action.pageIndex,
+          pageSize: action.pageSize,
+          token,
+        }),
+      send: (service, request) => this.provider.fetchCategoryList(service, request),
+      reply: CategoryList,
+      success: ({ data }) => dispatch(new OnArticleGetCategoryListAction(action.groupId, data.toArray())),
+      failure: () => dispatch(new OnArticleErrorAction(FAILED)),
+      // No failure handler: a lost call leaves the held categories as they were.
+      unsent: (_, error) => dispatch(new OnArticleErrorAction(`异常：${FAILED} ${errorText(error)}`)),
+    });
   }
 
   /** Every path ends in exactly one call of `onData`, so a list page never waits for good. */
   private articles(dispatch: Dispatch, state: AppState, action: ArticleGetListAction): void {
-    const deliver = (articles: readonly Article[] | null, total: bigint) =>
-      answer(ARTICLES, () => action.onData(articles, total));
-    try {
-      const request = new ArticleListRequest({
-        articleCategory: action.articleCategory,
-        articleKeyword: action.articleKeyword,
-        groupId: action.groupId,
-        pageIndex: action.pageIndex,
-        pageSize: action.pageSize,
-        token: state.session.token,
-      });
-      this.provider
-        .fetchArticleList(required(state.consumerService, 'consumerService'), request)
-        .then((reply) => {
-          if (reply.code !== SUCCESS_CODE) return null;
-          return serializers.deserializeWith(ArticleList.serializer, reply.allJsonData);
-        })
-        .then(
-          (page) => {
-            if (page !== null) {
-              deliver(Object.freeze(page.data.toArray()), page.totalNum);
-            } else {
-              deliver(null, 0n);
-              dispatch(new OnArticleErrorAction(FAILED));
-            }
-          },
-          (error: unknown) => {
-            log.info(ARTICLES + errorText(error));
-            deliver(null, 0n);
-          },
-        );
-    } catch (error) {
-      log.info(ARTICLES + errorText(error));
-      dispatch(new OnArticleErrorAction(`异常：${FAILED} ${errorText(error)}`));
-      deliver(null, 0n);
-    }
+    callServer(state, {
+      prefix: 'exception on ArticleGetListAction: ',
+      callback: action.onData,
+      request: (token) =>
+        new ArticleListRequest({
+          articleCategory: action.articleCategory,
+          articleKeyword: action.articleKeyword,
+          groupId: action.groupId,
+          pageIndex: action.pageIndex,
+          pageSize: action.pageSize,
+          token,
+        }),
+      send: (service, request) => this.provider.fetchArticleList(service, request),
+      reply: ArticleList,
+      success: (page, callback) => callback(Object.freeze(page.data.toArray()), page.totalNum),
+      failure: (_, callback) => {
+        callback(null, 0n);
+        dispatch(new OnArticleErrorAction(FAILED));
+      },
+      error: (callback) => callback(null, 0n),
+      unsent: (callback, error) => {
+        dispatch(new OnArticleErrorAction(`异常：${FAILED} ${errorText(error)}`));
+        callback(null, 0n);
+      },
+    });
   }
 }
 

@@ -1,12 +1,7 @@
-import type { ImmutableList, JsonValue } from '@kavo/records';
-import { Bloc, type Action, type Dispatch, type StageResult } from '@kavo/store';
+import type { ImmutableList } from '@kavo/records';
+import type { Action, Dispatch, StageResult } from '@kavo/store';
 import { Address } from '../../models/address';
 import type { AppState } from '../../models/appstate';
-import { Community } from '../../models/community';
-import { District } from '../../models/district';
-import { Housing } from '../../models/housing';
-import { Room } from '../../models/room';
-import { serializers } from '../../models/serializers';
 import {
   CommunityResponse,
   DistrictResponse,
@@ -18,11 +13,13 @@ import {
   DistrictOptionsRequest,
   HousingOptionsRequest,
   RoomOptionsRequest,
+  type RequestForm,
 } from '../../protocols/requests';
-import { SUCCESS_CODE, textOfCode, type Responsej } from '../../protocols/responsej';
+import type { Responsej } from '../../protocols/responsej';
 import type { DistrictProvider } from '../../providers/api/district_provider';
 import { log } from '../../utils/log';
-import { errorText, required } from '../account/completion';
+import { callServer, DomainBloc, type ReplyType } from '../bloc_frame';
+import { AddressLevels, type AddressLevel, type LevelKey, type LevelName } from './address_levels';
 import {
   CommunityOptionsGetAction,
   DistrictOptionsGetAction,
@@ -33,184 +30,115 @@ import {
   type RegionOption,
   type RegionOptionsGetAction,
 } from './district_actions';
-import { reportUnhandled } from './unhandled';
 
-/** One cache miss: how to start the level's call and read its reply. */
-interface LevelCall<T extends RegionOption> {
-  readonly cannotSend: string;
-  start(consumerService: string, token: string): Promise<Responsej>;
-  decode(json: JsonValue | null): ImmutableList<T>;
+/** A level of the cascade under the asking action's key. */
+interface Slot {
+  readonly level: AddressLevel<LevelName>;
+  readonly key: string | bigint;
+  read(address: Address | null): readonly RegionOption[] | null;
+  store(address: Address, list: readonly RegionOption[]): void;
 }
 
-// Plain code-unit order: no locale collation, digits compared as characters ("1栋" < "10栋" < "2栋").
-function byName<T>(name: (item: T) => string): (a: T, b: T) => number {
-  return (a, b) => {
-    const x = name(a);
-    const y = name(b);
-    return x < y ? -1 : x > y ? 1 : 0;
+function slot<N extends LevelName>(level: AddressLevel<N>, key: LevelKey<N>): Slot {
+  return {
+    level: level,
+    key,
+    read: (address) => level.read(address, key),
+    store: (address, list) => level.store(address, key, list),
   };
 }
 
-function sorted<T>(list: ImmutableList<T>, name: (item: T) => string): T[] {
-  return list.toArray().sort(byName(name));
+/** The level that an action asks for, and its key. */
+function slotOf(action: RegionOptionsGetAction): Slot | null {
+  if (action instanceof DistrictOptionsGetAction)
+    return slot(AddressLevels.district, action.districtParentCode);
+  if (action instanceof CommunityOptionsGetAction) {
+    return action.parentCommunityId === 0n
+      ? slot(AddressLevels.street, action.districtCode)
+      : slot(AddressLevels.community, action.parentCommunityId);
+  }
+  if (action instanceof HousingOptionsGetAction) return slot(AddressLevels.housing, action.communityId);
+  if (action instanceof RoomOptionsGetAction) {
+    return action.roomOptionType === 1n
+      ? slot(AddressLevels.building, action.roomParentId)
+      : slot(AddressLevels.room, action.roomParentId);
+  }
+  return null;
 }
 
+type Operation =
+  'fetchDistrictOptions' | 'fetchCommunityOptions' | 'fetchHousingOptions' | 'fetchRoomOptions';
+
+/** How a kind of request action goes out: its request is made of the action's own fields and the token. */
+interface LevelCall {
+  request(action: RegionOptionsGetAction, token: string): RequestForm;
+  send(provider: DistrictProvider, consumerService: string, request: RequestForm): Promise<Responsej>;
+  readonly reply: ReplyType<{ readonly data: ImmutableList<RegionOption> }>;
+  /** The error action's text when the request cannot be sent. */
+  readonly cannotSend: string;
+}
+
+function levelCall<F>(
+  request: new (fields: F & { token: string }) => RequestForm,
+  operation: Operation,
+  reply: ReplyType<{ readonly data: ImmutableList<RegionOption> }>,
+  cannotSend: string,
+): LevelCall {
+  return {
+    request: (action, token) => new request({ ...(action as F), token }),
+    send: (provider, consumerService, form) => provider[operation](consumerService, form as never),
+    reply,
+    cannotSend,
+  };
+}
+
+// prettier-ignore
+const CALLS = new Map<abstract new (...args: never[]) => RegionOptionsGetAction, LevelCall>([
+  [DistrictOptionsGetAction, levelCall(DistrictOptionsRequest, 'fetchDistrictOptions', DistrictResponse, '获取辖区数据异常')],
+  [CommunityOptionsGetAction, levelCall(CommunityOptionsRequest, 'fetchCommunityOptions', CommunityResponse, '获取街道数据异常')],
+  [HousingOptionsGetAction, levelCall(HousingOptionsRequest, 'fetchHousingOptions', HousingResponse, '获取小区数据异常')],
+  [RoomOptionsGetAction, levelCall(RoomOptionsRequest, 'fetchRoomOptions', RoomResponse, '获取门牌数据异常')],
+]);
+
 /** The region cascade: each level's option list under one parent, from the address cache or the server. */
-export class DistrictBloc extends Bloc<AppState> {
+export class DistrictBloc extends DomainBloc {
   constructor(readonly provider: DistrictProvider) {
     super();
   }
 
   override middleware(dispatch: Dispatch, state: AppState, action: Action | null): StageResult {
-    if (action instanceof DistrictOptionsGetAction) return this.district(dispatch, state, action);
-    if (action instanceof CommunityOptionsGetAction) return this.community(dispatch, state, action);
-    if (action instanceof HousingOptionsGetAction) return this.housing(dispatch, state, action);
-    if (action instanceof RoomOptionsGetAction) return this.room(dispatch, state, action);
+    const call = action === null ? undefined : CALLS.get(action.constructor as never);
+    const asking = action as RegionOptionsGetAction;
+    const level = call === undefined ? null : slotOf(asking);
+    if (call === undefined || level === null) return action;
+    // A stored list answers its key, an empty one too; the hit ends the action.
+    if (level.read(state.address) !== null) {
+      log.info(level.level.hitText + String(level.key));
+      return null;
+    }
+    callServer(state, {
+      prefix: 'exception:',
+      request: (token) => call.request(asking, token),
+      send: (service, request) => call.send(this.provider, service, request),
+      reply: call.reply,
+      success: ({ data }) => dispatch(new OnDistrictGetAction(data, asking)),
+      failure: (message) => dispatch(new OnDistrictErrorAction(message)),
+      // No failure handler: a lost call or an undecodable reply leaves the cache as it was.
+      unsent: () => dispatch(new OnDistrictErrorAction(call.cannotSend)),
+    });
     return action;
   }
 
   override reducer(state: AppState, action: Action | null): AppState {
     if (!(action instanceof OnDistrictGetAction)) return state;
-    const store = storeOperation(action as OnDistrictGetAction);
-    if (store === null) return state;
+    const { data, requestAction } = action as OnDistrictGetAction;
+    const level = slotOf(requestAction);
+    // The list's element type tells the level, also when it is empty.
+    if (level === null || data.elementType !== level.level.element) return state;
     return state.rebuild((b) => {
       // The cache is filled in place; the rebuilt state holds the same object.
       const address = b.address ?? (b.address = new Address());
-      store(address);
+      level.store(address, data.asArray());
     });
   }
-
-  override afterware(_dispatch: Dispatch, _state: AppState, action: Action | null): StageResult {
-    return action;
-  }
-
-  private district(dispatch: Dispatch, state: AppState, action: DistrictOptionsGetAction): StageResult {
-    const key = action.districtParentCode;
-    if (this.hit(state.address?.getDistrict(key), '辖区数据已缓存：', key)) return null;
-    return this.fetch(dispatch, state, action, {
-      cannotSend: '获取辖区数据异常',
-      start: (service, token) =>
-        this.provider.fetchDistrictOptions(
-          service,
-          new DistrictOptionsRequest({ districtParentCode: key, token }),
-        ),
-      decode: (json) => serializers.deserializeWith(DistrictResponse.serializer, json).data,
-    });
-  }
-
-  private community(dispatch: Dispatch, state: AppState, action: CommunityOptionsGetAction): StageResult {
-    const street = action.parentCommunityId === 0n;
-    const cached = street
-      ? state.address?.getStreet(action.districtCode)
-      : state.address?.getCommunity(action.parentCommunityId);
-    const hitText = street ? '街道数据已缓存：' : '社区数据已缓存：';
-    if (this.hit(cached, hitText, street ? action.districtCode : action.parentCommunityId)) return null;
-    return this.fetch(dispatch, state, action, {
-      cannotSend: '获取街道数据异常',
-      start: (service, token) =>
-        this.provider.fetchCommunityOptions(
-          service,
-          new CommunityOptionsRequest({
-            districtCode: action.districtCode,
-            parentCommunityId: action.parentCommunityId,
-            token,
-          }),
-        ),
-      decode: (json) => serializers.deserializeWith(CommunityResponse.serializer, json).data,
-    });
-  }
-
-  private housing(dispatch: Dispatch, state: AppState, action: HousingOptionsGetAction): StageResult {
-    if (this.hit(state.address?.getHousing(action.communityId), '小区数据已缓存：', action.communityId)) {
-      return null;
-    }
-    return this.fetch(dispatch, state, action, {
-      cannotSend: '获取小区数据异常',
-      start: (service, token) =>
-        this.provider.fetchHousingOptions(
-          service,
-          new HousingOptionsRequest({
-            districtCode: action.districtCode,
-            communityId: action.communityId,
-            token,
-          }),
-        ),
-      decode: (json) => serializers.deserializeWith(HousingResponse.serializer, json).data,
-    });
-  }
-
-  private room(dispatch: Dispatch, state: AppState, action: RoomOptionsGetAction): StageResult {
-    const building = action.roomOptionType === 1n;
-    const key = action.roomParentId;
-    const cached = building ? state.address?.getBuilding(key) : state.address?.getRoom(key);
-    if (this.hit(cached, building ? '楼栋数据已缓存：' : '门牌数据已缓存：', key)) return null;
-    return this.fetch(dispatch, state, action, {
-      cannotSend: '获取门牌数据异常',
-      start: (service, token) =>
-        this.provider.fetchRoomOptions(
-          service,
-          new RoomOptionsRequest({ roomParentId: key, roomOptionType: action.roomOptionType, token }),
-        ),
-      decode: (json) => serializers.deserializeWith(RoomResponse.serializer, json).data,
-    });
-  }
-
-  /** A stored list answers its key, an empty one too; the hit ends the action. */
-  private hit(cached: readonly unknown[] | null | undefined, text: string, key: string | bigint): boolean {
-    if (cached === null || cached === undefined) return false;
-    log.info(text + String(key));
-    return true;
-  }
-
-  private fetch<T extends RegionOption>(
-    dispatch: Dispatch,
-    state: AppState,
-    action: RegionOptionsGetAction,
-    level: LevelCall<T>,
-  ): StageResult {
-    try {
-      level
-        .start(required(state.consumerService, 'consumerService'), state.session.token)
-        .then((reply) => {
-          if (reply.code === SUCCESS_CODE) {
-            dispatch(new OnDistrictGetAction(level.decode(reply.allJsonData), action));
-          } else {
-            dispatch(new OnDistrictErrorAction(reply.getMesssage() ?? textOfCode(reply.code)));
-          }
-        })
-        // No failure handler: a lost call or an undecodable reply leaves the cache as it was.
-        .catch(reportUnhandled);
-    } catch (error) {
-      log.info(`exception:${errorText(error)}`);
-      dispatch(new OnDistrictErrorAction(level.cannotSend));
-    }
-    return action;
-  }
-}
-
-/** The level's store operation, chosen by the list's element type and keyed by the asking action. */
-function storeOperation(action: OnDistrictGetAction): ((address: Address) => void) | null {
-  const { data, requestAction: request } = action;
-  const type = data.elementType;
-  if (type === District && request instanceof DistrictOptionsGetAction) {
-    const list = sorted(data as ImmutableList<District>, (d) => d.districtName);
-    return (address) => address.setDistrict(request.districtParentCode, list);
-  }
-  if (type === Community && request instanceof CommunityOptionsGetAction) {
-    const list = sorted(data as ImmutableList<Community>, (c) => c.communityName);
-    return request.parentCommunityId === 0n
-      ? (address) => address.setStreet(request.districtCode, list)
-      : (address) => address.setCommunity(request.parentCommunityId, list);
-  }
-  if (type === Housing && request instanceof HousingOptionsGetAction) {
-    const list = sorted(data as ImmutableList<Housing>, (h) => h.housingName);
-    return (address) => address.setHousing(request.communityId, list);
-  }
-  if (type === Room && request instanceof RoomOptionsGetAction) {
-    const list = sorted(data as ImmutableList<Room>, (r) => r.roomOptionName);
-    return request.roomOptionType === 1n
-      ? (address) => address.setBuilding(request.roomParentId, list)
-      : (address) => address.setRoom(request.roomParentId, list);
-  }
-  return null;
 }

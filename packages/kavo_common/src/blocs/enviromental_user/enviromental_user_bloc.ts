@@ -1,10 +1,10 @@
-import { Bloc, type Action, type Dispatch, type StageResult } from '@kavo/store';
+import type { Action, Dispatch, StageResult } from '@kavo/store';
 import type { AppState } from '../../models/appstate';
 import type { People } from '../../models/people';
 import { UserInfo } from '../../models/user_info';
 import type { PeopleProvider } from '../../providers/api/people_provider';
 import { log } from '../../utils/log';
-import { errorText } from '../account/completion';
+import { DomainBloc, errorText } from '../bloc_frame';
 import { TranMachineFindByHousingAction, TrancanFindByHousingAction } from '../device';
 import { PeopleFindByHousingAction } from '../people/people_actions';
 import { RankingSyntheticalHousingListAction } from '../ranking';
@@ -29,7 +29,7 @@ function boundPeople(state: AppState): People | null {
  * The resident's surroundings: the estate's ranking entry, guides, bag machines and drop points. It asks
  * the other blocs for what `userInfo` does not hold and stores their answers there.
  */
-export class EnviromentalUserBloc extends Bloc<AppState> {
+export class EnviromentalUserBloc extends DomainBloc {
   /** Held for the store's wiring; the lookups go through the other blocs' actions. */
   constructor(readonly provider: PeopleProvider) {
     super();
@@ -71,10 +71,6 @@ export class EnviromentalUserBloc extends Bloc<AppState> {
     });
   }
 
-  override afterware(_dispatch: Dispatch, _state: AppState, action: Action | null): StageResult {
-    return action;
-  }
-
   private getRanking(dispatch: Dispatch, state: AppState): void {
     const people = boundPeople(state);
     if (people === null) {
@@ -94,33 +90,34 @@ export class EnviromentalUserBloc extends Bloc<AppState> {
   }
 
   private getSurroundings(dispatch: Dispatch, held: UserInfo | null, housingId: bigint): void {
-    try {
-      if (held?.ushers) {
-        log.info('小区引导员列表已缓存，跳过获取');
-      } else {
-        dispatch(
+    // What `userInfo` already holds is not asked again; each answer is stored as it comes.
+    const lookups: [held: unknown, cachedText: string, ask: () => Action][] = [
+      [
+        held?.ushers,
+        '小区引导员列表已缓存，跳过获取',
+        () =>
           new PeopleFindByHousingAction(housingId, GUIDE, (ushers) =>
             dispatch(new OnGetUsherInfoAction(ushers)),
           ),
-        );
-      }
-      if (held?.trashMachines) {
-        log.info('小区发袋机列表已缓存，跳过获取');
-      } else {
-        dispatch(
+      ],
+      [
+        held?.trashMachines,
+        '小区发袋机列表已缓存，跳过获取',
+        () =>
           new TranMachineFindByHousingAction(housingId, (machines) =>
             dispatch(new OnGetTrashMachineAction(machines)),
           ),
-        );
-      }
-      if (held?.trashcans) {
-        log.info('小区投放点列表已缓存，跳过获取');
-      } else {
-        dispatch(
-          new TrancanFindByHousingAction(housingId, (trashcans) =>
-            dispatch(new OnGetTrashcanAction(trashcans)),
-          ),
-        );
+      ],
+      [
+        held?.trashcans,
+        '小区投放点列表已缓存，跳过获取',
+        () => new TrancanFindByHousingAction(housingId, (cans) => dispatch(new OnGetTrashcanAction(cans))),
+      ],
+    ];
+    try {
+      for (const [cached, cachedText, ask] of lookups) {
+        if (cached) log.info(cachedText);
+        else dispatch(ask());
       }
     } catch (error) {
       log.info(`exception on EnviromentalGetProviderByHousingAction: ${errorText(error)}`);

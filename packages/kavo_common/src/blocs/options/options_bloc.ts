@@ -1,20 +1,17 @@
-import { Bloc, type Action, type Dispatch, type StageResult } from '@kavo/store';
+import type { Action, Dispatch, StageResult } from '@kavo/store';
 import type { AppState } from '../../models/appstate';
 import { Options } from '../../models/options';
-import { serializers } from '../../models/serializers';
 import { OptionResponse } from '../../protocols/replies/option';
 import { OptionsGetReqeust } from '../../protocols/requests';
-import { SUCCESS_CODE, textOfCode } from '../../protocols/responsej';
 import type { OptionProvider } from '../../providers/api/option_provider';
 import { log } from '../../utils/log';
-import { errorText, required } from '../account/completion';
-import { reportUnhandled } from '../district/unhandled';
+import { callServer, DomainBloc, errorText } from '../bloc_frame';
 import { OnOptionErrorAction, OnOptionGetAction, OptionGetAction } from './options_actions';
 
 const EXCEPTION = 'exception on OptionGetAction';
 
 /** Option groups, fetched once per group and kept in `AppState.options` for the life of the app. */
-export class OptionsBloc extends Bloc<AppState> {
+export class OptionsBloc extends DomainBloc {
   constructor(readonly provider: OptionProvider) {
     super();
   }
@@ -38,28 +35,16 @@ export class OptionsBloc extends Bloc<AppState> {
     });
   }
 
-  override afterware(_dispatch: Dispatch, _state: AppState, action: Action | null): StageResult {
-    return action;
-  }
-
   private fetch(dispatch: Dispatch, state: AppState, action: OptionGetAction): void {
-    try {
-      const request = new OptionsGetReqeust({ optionGroup: action.optionGroup, token: state.session.token });
-      this.provider
-        .fetchGet(required(state.consumerService, 'consumerService'), request)
-        .then((reply) => {
-          // Only a success reply is stored: a failure envelope would store an empty group for good.
-          if (reply.code !== SUCCESS_CODE) {
-            dispatch(new OnOptionErrorAction(reply.getMesssage() ?? textOfCode(reply.code)));
-            return;
-          }
-          const { data } = serializers.deserializeWith(OptionResponse.serializer, reply.allJsonData);
-          dispatch(new OnOptionGetAction(action.optionGroup, data.toArray()));
-        })
-        .catch(reportUnhandled);
-    } catch (error) {
-      log.info(`${EXCEPTION}: ${errorText(error)}`);
-      dispatch(new OnOptionErrorAction(`${EXCEPTION} :${errorText(error)}`));
-    }
+    callServer(state, {
+      prefix: `${EXCEPTION}: `,
+      request: (token) => new OptionsGetReqeust({ optionGroup: action.optionGroup, token }),
+      send: (service, request) => this.provider.fetchGet(service, request),
+      reply: OptionResponse,
+      success: ({ data }) => dispatch(new OnOptionGetAction(action.optionGroup, data.toArray())),
+      // Only a success reply is stored: a failure envelope would store an empty group for good.
+      failure: (message) => dispatch(new OnOptionErrorAction(message)),
+      unsent: (_, error) => dispatch(new OnOptionErrorAction(`${EXCEPTION} :${errorText(error)}`)),
+    });
   }
 }

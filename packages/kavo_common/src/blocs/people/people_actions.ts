@@ -1,7 +1,7 @@
 import type { People } from '../../models/people';
 import type { PeopleSimpleInfo } from '../../models/people_simple_info';
 import type { RegionAll } from '../../models/region';
-import type { FlagCallback } from '../account/completion';
+import type { FlagCallback } from '../bloc_frame';
 
 /** Residents of an estate, or null when the lookup failed. */
 export type PeopleListCallback = (people: readonly PeopleSimpleInfo[] | null) => void;

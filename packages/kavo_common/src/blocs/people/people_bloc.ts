@@ -1,17 +1,15 @@
-import { Bloc, type Action, type Dispatch, type StageResult } from '@kavo/store';
+import type { Action, Dispatch, StageResult } from '@kavo/store';
 import type { AppState } from '../../models/appstate';
-import { serializers } from '../../models/serializers';
+import type { People } from '../../models/people';
 import { PeopleFindByHousingResponse, PeopleFindResponse } from '../../protocols/replies/people';
 import {
   PeopleAddRequest,
   PeopleFindByAccountIdRequest,
   PeopleFindByHousingRequest,
 } from '../../protocols/requests';
-import { SUCCESS_CODE, type Responsej } from '../../protocols/responsej';
 import type { PeopleProvider } from '../../providers/api/people_provider';
 import { HttpError } from '../../utils/http/http_client';
-import { log } from '../../utils/log';
-import { answer, errorText, failureMessage, required } from '../account/completion';
+import { callServer, DomainBloc, required } from '../bloc_frame';
 import { PostCommandAction, replaceRoute } from '../app/navigation_actions';
 import { Routes } from '../../utils/ui/routes';
 import {
@@ -37,7 +35,7 @@ function sessionEnded(error: unknown): boolean {
 }
 
 /** The signed-in account's resident record: binding, lookups, and the residents of an estate. */
-export class PeopleBloc extends Bloc<AppState> {
+export class PeopleBloc extends DomainBloc {
   constructor(readonly provider: PeopleProvider) {
     super();
   }
@@ -69,125 +67,100 @@ export class PeopleBloc extends Bloc<AppState> {
     return action;
   }
 
-  private findByAccount(state: AppState): Promise<Responsej> {
-    return this.provider.fetchFindByAccountId(
-      required(state.consumerService, 'consumerService'),
-      new PeopleFindByAccountIdRequest({
-        accountId: required(state.session.accountId, 'session.accountId'),
-        token: state.session.token,
-      }),
-    );
+  /** The resident record of the signed-in account; `found` gets the record, `failed` the failure text. */
+  private findByAccount(
+    state: AppState,
+    found: (people: People) => void,
+    failed: (message: string) => void,
+    lost: (error: unknown) => void,
+  ): void {
+    callServer(state, {
+      prefix: EXCEPTION,
+      messageRequired: true,
+      request: (token) =>
+        new PeopleFindByAccountIdRequest({
+          accountId: required(state.session.accountId, 'session.accountId'),
+          token,
+        }),
+      send: (service, request) => this.provider.fetchFindByAccountId(service, request),
+      reply: PeopleFindResponse,
+      success: ({ data }) => found(data),
+      failure: failed,
+      error: (_, error) => lost(error),
+    });
   }
 
   private add(dispatch: Dispatch, state: AppState, action: PeopleAddAction): void {
-    try {
-      const request = new PeopleAddRequest({
-        accountId: required(state.session.accountId, 'session.accountId'),
-        region: action.region,
-        cardType: 0n,
-        peopleCard: '',
-        peopleName: action.peopleName,
-        peopleType: action.peopleType,
-        peoplePhone: required(state.session.accountNo, 'session.accountNo'),
-        token: state.session.token,
-      });
-      this.provider
-        .fetchAdd(required(state.consumerService, 'consumerService'), request)
-        .then((reply) => {
-          if (reply.code === SUCCESS_CODE) {
-            dispatch(new PeopleUpdateDataAction());
-            answer(EXCEPTION, () => action.onComplete(true, ''));
-          } else {
-            const message = failureMessage(reply);
-            dispatch(new OnPeopleErrorAction(message));
-            answer(EXCEPTION, () => action.onComplete(false, message));
-          }
-        })
-        .catch((error: unknown) => {
-          log.info(EXCEPTION + errorText(error));
-          answer(EXCEPTION, () => action.onComplete(false, BIND_FAILED));
-          dispatch(new OnPeopleErrorAction(BIND_FAILED));
-        });
-    } catch (error) {
-      log.info(EXCEPTION + errorText(error));
-      dispatch(new OnPeopleErrorAction(BIND_FAILED));
-      answer(EXCEPTION, () => action.onComplete(false, BIND_FAILED));
-    }
+    callServer(state, {
+      prefix: EXCEPTION,
+      callback: action.onComplete,
+      messageRequired: true,
+      request: (token) =>
+        new PeopleAddRequest({
+          accountId: required(state.session.accountId, 'session.accountId'),
+          region: action.region,
+          cardType: 0n,
+          peopleCard: '',
+          peopleName: action.peopleName,
+          peopleType: action.peopleType,
+          peoplePhone: required(state.session.accountNo, 'session.accountNo'),
+          token,
+        }),
+      send: (service, request) => this.provider.fetchAdd(service, request),
+      success: (_, callback) => {
+        dispatch(new PeopleUpdateDataAction());
+        callback(true, '');
+      },
+      failure: (message, callback) => {
+        dispatch(new OnPeopleErrorAction(message));
+        callback(false, message);
+      },
+      error: (callback) => {
+        callback(false, BIND_FAILED);
+        dispatch(new OnPeopleErrorAction(BIND_FAILED));
+      },
+      unsent: (callback) => {
+        dispatch(new OnPeopleErrorAction(BIND_FAILED));
+        callback(false, BIND_FAILED);
+      },
+    });
   }
 
   private reload(dispatch: Dispatch, state: AppState): void {
-    const failed = (error: unknown) => {
-      log.info(EXCEPTION + errorText(error));
-      dispatch(new OnPeopleErrorAction(LOOKUP_FAILED));
-    };
-    try {
-      this.findByAccount(state)
-        .then((reply) => {
-          if (reply.code !== SUCCESS_CODE) {
-            dispatch(new OnPeopleErrorAction(failureMessage(reply)));
-            return;
-          }
-          const { data } = serializers.deserializeWith(PeopleFindResponse.serializer, reply.allJsonData);
-          dispatch(new OnPeopleUpdateDataAction(data));
-        })
-        .catch(failed);
-    } catch (error) {
-      failed(error);
-    }
+    this.findByAccount(
+      state,
+      (people) => dispatch(new OnPeopleUpdateDataAction(people)),
+      (message) => dispatch(new OnPeopleErrorAction(message)),
+      () => dispatch(new OnPeopleErrorAction(LOOKUP_FAILED)),
+    );
   }
 
   private lookUpOnLogin(dispatch: Dispatch, state: AppState): void {
-    try {
-      this.findByAccount(state)
-        .then((reply) => {
-          if (reply.code !== SUCCESS_CODE) {
-            dispatch(new OnPeopleErrorAction(failureMessage(reply)));
-            dispatch(new OnPeopleGetOnLoginAction(null));
-            return;
-          }
-          const { data } = serializers.deserializeWith(PeopleFindResponse.serializer, reply.allJsonData);
-          dispatch(new OnPeopleGetOnLoginAction(data));
-        })
-        .catch((error: unknown) => {
-          log.info(EXCEPTION + errorText(error));
-          dispatch(new OnPeopleErrorAction(LOOKUP_FAILED));
-          if (!sessionEnded(error)) dispatch(new OnPeopleGetOnLoginAction(null));
-        });
-    } catch (error) {
-      log.info(EXCEPTION + errorText(error));
-      dispatch(new OnPeopleErrorAction(LOOKUP_FAILED));
-      dispatch(new OnPeopleGetOnLoginAction(null));
-    }
+    this.findByAccount(
+      state,
+      (people) => dispatch(new OnPeopleGetOnLoginAction(people)),
+      (message) => {
+        dispatch(new OnPeopleErrorAction(message));
+        dispatch(new OnPeopleGetOnLoginAction(null));
+      },
+      (error) => {
+        dispatch(new OnPeopleErrorAction(LOOKUP_FAILED));
+        if (!sessionEnded(error)) dispatch(new OnPeopleGetOnLoginAction(null));
+      },
+    );
   }
 
   private findByHousing(state: AppState, action: PeopleFindByHousingAction): void {
-    const nothing = (error: unknown) => {
-      log.info(EXCEPTION + errorText(error));
-      answer(EXCEPTION, () => action.onData(null));
-    };
-    try {
-      const request = new PeopleFindByHousingRequest({
-        housingId: action.housingId,
-        peopleType: action.peopleType,
-        token: state.session.token,
-      });
-      this.provider
-        .fetchFindByHousing(required(state.consumerService, 'consumerService'), request)
-        .then((reply) => {
-          if (reply.code !== SUCCESS_CODE) {
-            answer(EXCEPTION, () => action.onData(null));
-            return;
-          }
-          const { data } = serializers.deserializeWith(
-            PeopleFindByHousingResponse.serializer,
-            reply.allJsonData,
-          );
-          const list = [...data];
-          answer(EXCEPTION, () => action.onData(list));
-        })
-        .catch(nothing);
-    } catch (error) {
-      nothing(error);
-    }
+    callServer(state, {
+      prefix: EXCEPTION,
+      callback: action.onData,
+      request: (token) =>
+        new PeopleFindByHousingRequest({ housingId: action.housingId, peopleType: action.peopleType, token }),
+      send: (service, request) => this.provider.fetchFindByHousing(service, request),
+      reply: PeopleFindByHousingResponse,
+      success: ({ data }, callback) => callback([...data]),
+      failure: (_, callback) => callback(null),
+      error: (callback) => callback(null),
+    });
   }
 }
