@@ -1,106 +1,73 @@
+import { hashOf, valueEquals } from '@kavo/records';
+import {
+  AddressLevels,
+  type AddressLevel,
+  type LevelItem,
+  type LevelKey,
+  type LevelName,
+} from '../blocs/district/address_levels';
 import type { AppState } from '../models/appstate';
-import type { Community } from '../models/community';
-import type { Housing } from '../models/housing';
-import type { Room } from '../models/room';
 
-interface ValueRecord {
+/** A level's view model: its one list field under the level's own name. */
+export type AddressLevelViewModel<F extends string, T> = { readonly [K in F]: readonly T[] } & {
   equals(other: unknown): boolean;
   hashCode(): number;
-}
+};
 
-function sameList(a: readonly ValueRecord[], b: readonly ValueRecord[]): boolean {
-  return a === b || (a.length === b.length && a.every((item, i) => item.equals(b[i])));
-}
+type AddressLevelViewModelClass<N extends LevelName, F extends string> = new (
+  state: AppState,
+  key: LevelKey<N>,
+) => AddressLevelViewModel<F, LevelItem<N>>;
 
-function listHash(list: readonly ValueRecord[]): number {
-  let h = 0;
-  for (const item of list) h ^= item.hashCode();
-  return h;
-}
+/**
+ * The view model of one level of the address cascade for the chosen parent: the cache's own list for that
+ * key (the district bloc never changes a stored list, it puts a new one in), else an empty list. Equal
+ * when the lists hold equal records in the same order.
+ */
+function addressLevelViewModel<N extends LevelName, F extends string>(
+  level: AddressLevel<N>,
+  field: F,
+): AddressLevelViewModelClass<N, F> {
+  class LevelViewModel {
+    readonly #list: readonly LevelItem<N>[];
 
-// The lists are the cache's own: the district bloc puts a new list into a level, never changes one.
+    constructor(state: AppState, key: LevelKey<N>) {
+      this.#list = level.read(state.address, key) ?? [];
+      Object.defineProperty(this, field, { value: this.#list, enumerable: true });
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (!(other instanceof LevelViewModel)) return false;
+      const theirs = other.#list;
+      return (
+        this.#list.length === theirs.length && this.#list.every((item, i) => valueEquals(item, theirs[i]))
+      );
+    }
+
+    hashCode(): number {
+      return this.#list.reduce((hash, item) => hash ^ hashOf(item), 0);
+    }
+  }
+  return LevelViewModel as unknown as AddressLevelViewModelClass<N, F>;
+}
 
 /** The streets of the served district, for the binding form's first dropdown. */
-export class JieDaoAddressViewModel {
-  readonly listStreet: readonly Community[];
-
-  constructor(state: AppState, districtCode: string) {
-    this.listStreet = state.address?.getStreet(districtCode) ?? [];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof JieDaoAddressViewModel && sameList(this.listStreet, other.listStreet);
-  }
-
-  hashCode(): number {
-    return listHash(this.listStreet);
-  }
-}
+export const JieDaoAddressViewModel = addressLevelViewModel(AddressLevels.street, 'listStreet');
+export type JieDaoAddressViewModel = InstanceType<typeof JieDaoAddressViewModel>;
 
 /** The communities of the chosen street. */
-export class SheQuAddressViewModel {
-  readonly listCommunity: readonly Community[];
-
-  constructor(state: AppState, streetId: bigint) {
-    this.listCommunity = state.address?.getCommunity(streetId) ?? [];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SheQuAddressViewModel && sameList(this.listCommunity, other.listCommunity);
-  }
-
-  hashCode(): number {
-    return listHash(this.listCommunity);
-  }
-}
+export const SheQuAddressViewModel = addressLevelViewModel(AddressLevels.community, 'listCommunity');
+export type SheQuAddressViewModel = InstanceType<typeof SheQuAddressViewModel>;
 
 /** The housing estates of the chosen community. */
-export class XiaoQuAddressViewModel {
-  readonly listHousing: readonly Housing[];
-
-  constructor(state: AppState, communityId: bigint) {
-    this.listHousing = state.address?.getHousing(communityId) ?? [];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof XiaoQuAddressViewModel && sameList(this.listHousing, other.listHousing);
-  }
-
-  hashCode(): number {
-    return listHash(this.listHousing);
-  }
-}
+export const XiaoQuAddressViewModel = addressLevelViewModel(AddressLevels.housing, 'listHousing');
+export type XiaoQuAddressViewModel = InstanceType<typeof XiaoQuAddressViewModel>;
 
 /** The buildings or units of the chosen housing estate. */
-export class DanYuanRoomAddressViewModel {
-  readonly listBuilding: readonly Room[];
-
-  constructor(state: AppState, housingId: bigint) {
-    this.listBuilding = state.address?.getBuilding(housingId) ?? [];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof DanYuanRoomAddressViewModel && sameList(this.listBuilding, other.listBuilding);
-  }
-
-  hashCode(): number {
-    return listHash(this.listBuilding);
-  }
-}
+export const DanYuanRoomAddressViewModel = addressLevelViewModel(AddressLevels.building, 'listBuilding');
+export type DanYuanRoomAddressViewModel = InstanceType<typeof DanYuanRoomAddressViewModel>;
 
 /** The rooms of the chosen building. */
-export class HuHaoRoomAddressViewModel {
-  readonly listRoom: readonly Room[];
-
-  constructor(state: AppState, buildingId: bigint) {
-    this.listRoom = state.address?.getRoom(buildingId) ?? [];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof HuHaoRoomAddressViewModel && sameList(this.listRoom, other.listRoom);
-  }
-
-  hashCode(): number {
-    return listHash(this.listRoom);
-  }
-}
+export const HuHaoRoomAddressViewModel = addressLevelViewModel(AddressLevels.room, 'listRoom');
+export type HuHaoRoomAddressViewModel = InstanceType<typeof HuHaoRoomAddressViewModel>;
