@@ -1,13 +1,13 @@
 import { setupIonicReact } from '@ionic/react';
 import { createFakePlatform, FakeBackgroundDownloader } from '@kavo/platform';
-import { Store } from '@kavo/store';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { PopRouteAction, PushNamedRouteAction } from 'kavo_common/blocs';
+import { createAppStore, PopRouteAction, PushNamedRouteAction } from 'kavo_common/blocs';
 import { AppState } from 'kavo_common/models';
+import { AppStateLocalStorage } from 'kavo_common/providers';
 import { GlobalKeys, setLogSink, settings } from 'kavo_common/utils';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createBlocs } from './blocs';
 import { KavoUserApp } from './kavo_user_app';
+import { platform } from './platform';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(() => {
@@ -23,10 +23,11 @@ describe('KavoUserApp', () => {
     const restore = setLogSink((line) => lines.push(line));
     // the key that the navigation bloc of the app's bloc list holds
     const navigatorKey = GlobalKeys.navigatorKey;
-    const store = new Store(
-      AppState.initialState('module_resident_app', 'consumer-resident-app'),
-      createBlocs(),
-    );
+    const store = createAppStore({
+      initialState: AppState.initialState('module_resident_app', 'consumer-resident-app'),
+      navigatorKey,
+      storage: new AppStateLocalStorage(platform),
+    });
     try {
       const { container } = render(
         <KavoUserApp

@@ -11,4 +11,4 @@ export * from './place';
 export * from './device';
 export * from './ranking';
 export * from './article';
-export * from './app_blocs';
+export * from './app_wiring';

@@ -5,7 +5,7 @@ import type { FakePlatform } from '@kavo/platform';
 import { Bloc, Store, type Action, type Dispatch, type StageResult } from '@kavo/store';
 import { vi } from 'vitest';
 import { AccountLoginAction } from '../../src/blocs/account';
-import { createAppBlocs } from '../../src/blocs/app_blocs';
+import { createAppBlocs } from '../../src/blocs/app_wiring';
 import type { AppState } from '../../src/models/appstate';
 import { AppStateLocalStorage } from '../../src/providers/app_state_local_storage';
 import { settings } from '../../src/utils/settings';

@@ -4,8 +4,7 @@ import { DEMO_ACCOUNT, startApiStandIn, type ApiStandIn } from '@kavo/api_stand_
 import { decodeJson } from '@kavo/records';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { HttpError, HttpRequest, HttpResponse, Interceptor } from '../../src/utils/http/http_client';
-import { LoadingInterceptor } from '../../src/utils/http/loading_interceptor';
-import { ResponseInterceptor } from '../../src/utils/http/response_interceptor';
+import { loadingInterceptor, responseInterceptor } from '../../src/blocs/app_wiring';
 import { ServiceHTTP } from '../../src/utils/http/service_http';
 import { Level, Logger, setLogSink } from '../../src/utils/log';
 import { settings } from '../../src/utils/settings';
@@ -120,12 +119,12 @@ export function setUpStandIn(options: { signedIn?: boolean } = {}): StandIn {
     // The client lives as long as the process, so these hand their actions to whichever store is current.
     const http = ServiceHTTP.getInstance();
     http.addInterceptor(
-      new LoadingInterceptor((action) => {
+      loadingInterceptor((action) => {
         const to = receiver();
         if (to?.loading) to.dispatch(action);
       }),
     );
-    http.addInterceptor(new ResponseInterceptor((action) => receiver()?.dispatch(action)));
+    http.addInterceptor(responseInterceptor((action) => receiver()?.dispatch(action)));
     http.addInterceptor(new InFlight());
   });
 

@@ -30,8 +30,7 @@ import {
 } from '../../protocols/requests';
 import type { Responsej } from '../../protocols/responsej';
 import { HttpClient } from '../../utils/http/http_client';
-import { LoadingInterceptor } from '../../utils/http/loading_interceptor';
-import { ResponseInterceptor } from '../../utils/http/response_interceptor';
+import { addStoreInterceptors } from '../../blocs/app_wiring';
 import { LoopbackServer } from '../../utils/http/test/loopback_server';
 import { AccountProvider } from './account_provider';
 import { ArticleProvider } from './article_provider';
@@ -51,8 +50,7 @@ let dispatched: object[];
 beforeAll(async () => {
   await server.start();
   client = new HttpClient({ baseUrl: server.baseUrl, timeoutMs: 5000 });
-  client.addInterceptor(new LoadingInterceptor((action) => dispatched.push(action)));
-  client.addInterceptor(new ResponseInterceptor((action) => dispatched.push(action)));
+  addStoreInterceptors(client, (action) => void dispatched.push(action));
 });
 afterAll(() => server.stop());
 beforeEach(() => {

@@ -1,27 +1,31 @@
-import type { Dispatch } from '@kavo/store';
-import {
-  OnLoadingAction,
-  OnLoadingCompleteAction,
-  OnLoadingErrorAction,
-} from '../../blocs/app/navigation_actions';
 import type { HttpError, HttpRequest, HttpResponse, Interceptor } from './http_client';
 
-/** Tells the store when a request starts, when its reply arrives and when it fails. */
+/** What the loading interceptor tells its owner about each request. */
+export interface LoadingReports {
+  /** A request goes out. */
+  started(): void;
+  /** Its reply arrived. */
+  completed(): void;
+  /** It failed, before or after its reply. */
+  failed(): void;
+}
+
+/** Reports when a request starts, when its reply arrives and when it fails. */
 export class LoadingInterceptor implements Interceptor {
-  constructor(readonly dispatch: Dispatch) {}
+  constructor(readonly reports: LoadingReports) {}
 
   onRequest(request: HttpRequest): HttpRequest {
-    this.dispatch(new OnLoadingAction());
+    this.reports.started();
     return request;
   }
 
   onResponse(response: HttpResponse): HttpResponse {
-    this.dispatch(new OnLoadingCompleteAction());
+    this.reports.completed();
     return response;
   }
 
   onError(error: HttpError): HttpError {
-    this.dispatch(new OnLoadingErrorAction());
+    this.reports.failed();
     return error;
   }
 }

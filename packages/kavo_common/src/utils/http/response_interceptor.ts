@@ -1,15 +1,12 @@
-import type { Dispatch } from '@kavo/store';
-import { pushRouteAtRoot } from '../../blocs/app/navigation_actions';
-import { Routes } from '../ui/routes';
 import { readEnvelope } from './envelope';
 import { HttpError, type HttpResponse, type Interceptor } from './http_client';
 
 const SESSION_TIMED_OUT = 17777n;
 const NOT_SIGNED_IN = 18888n;
 
-/** Sends the app back to sign-in when a reply says the session has ended, and fails that reply. */
+/** Reports a reply that says the session has ended (the app then goes back to sign-in), and fails it. */
 export class ResponseInterceptor implements Interceptor {
-  constructor(readonly dispatch: Dispatch) {}
+  constructor(readonly sessionEnded: () => void) {}
 
   onResponse(response: HttpResponse): HttpResponse {
     if (response.status >= 200 && response.status <= 400 && !this._checkTokenValid(response)) {
@@ -22,7 +19,7 @@ export class ResponseInterceptor implements Interceptor {
   _checkTokenValid(response: HttpResponse): boolean {
     const { code } = readEnvelope(response.data);
     if (code === SESSION_TIMED_OUT || code === NOT_SIGNED_IN) {
-      this.dispatch(pushRouteAtRoot(Routes.login));
+      this.sessionEnded();
       return false;
     }
     return true;

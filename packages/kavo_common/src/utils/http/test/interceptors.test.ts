@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addStoreInterceptors } from '../../../blocs/app_wiring';
 import {
   OnLoadingAction,
   OnLoadingCompleteAction,
@@ -7,9 +8,7 @@ import {
   PushNameRouteAtRootAction,
 } from '../../../blocs/app/navigation_actions';
 import { HttpClient, HttpError, type FetchFunction, type Interceptor } from '../http_client';
-import { LoadingInterceptor } from '../loading_interceptor';
 import { LogInterceptor } from '../log_interceptor';
-import { ResponseInterceptor } from '../response_interceptor';
 import { LoopbackServer, type Reply } from './loopback_server';
 
 const server = new LoopbackServer();
@@ -46,8 +45,7 @@ function appClient(
   });
   if (options.front) client.addInterceptor(options.front);
   client.addInterceptor(new LogInterceptor((line) => lines.push(line)));
-  client.addInterceptor(new LoadingInterceptor(dispatch));
-  client.addInterceptor(new ResponseInterceptor(dispatch));
+  addStoreInterceptors(client, dispatch);
   return { client, actions, lines };
 }
 

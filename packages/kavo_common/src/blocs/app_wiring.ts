@@ -1,4 +1,4 @@
-import type { Bloc } from '@kavo/store';
+import { Store, type Bloc, type Dispatch } from '@kavo/store';
 import type { AppState } from '../models/appstate';
 import { AccountProvider } from '../providers/api/account_provider';
 import { ArticleProvider } from '../providers/api/article_provider';
@@ -11,9 +11,20 @@ import { SMSProvider } from '../providers/api/sms_provider';
 import { TrashProvider } from '../providers/api/trash_provider';
 import { VersionProvider } from '../providers/api/version_provider';
 import type { AppStateLocalStorage } from '../providers/app_state_local_storage';
+import type { HttpClient } from '../utils/http/http_client';
+import { LoadingInterceptor } from '../utils/http/loading_interceptor';
+import { ResponseInterceptor } from '../utils/http/response_interceptor';
+import { ServiceHTTP } from '../utils/http/service_http';
 import type { NavigatorKey } from '../utils/ui/global_keys';
+import { Routes } from '../utils/ui/routes';
 import { AccountBloc } from './account/account_bloc';
 import { AppStateBloc } from './app/app_state_bloc';
+import {
+  OnLoadingAction,
+  OnLoadingCompleteAction,
+  OnLoadingErrorAction,
+  pushRouteAtRoot,
+} from './app/navigation_actions';
 import { NavigationBloc } from './app/navigation_bloc';
 import { ArticalBloc } from './article/artical_bloc';
 import { DeviceBloc } from './device/device_bloc';
@@ -26,6 +37,8 @@ import { RankingBloc } from './ranking/ranking_bloc';
 import { SMSBloc } from './sms/sms_bloc';
 import { TrashBloc } from './trash/trash_bloc';
 import { VersionBloc } from './version/version_bloc';
+
+// The app's wiring: the store with its blocs in store order, and what the HTTP layer reports to it.
 
 /** What an app hands its blocs besides the shared providers. */
 export interface AppBlocsDeps {
@@ -57,4 +70,37 @@ export function createAppBlocs({ navigatorKey, storage }: AppBlocsDeps): Bloc<Ap
     new DeviceBloc(),
     new VersionBloc(VersionProvider.getInstance()),
   ];
+}
+
+/** Counts the requests in flight in the state. */
+export function loadingInterceptor(dispatch: Dispatch): LoadingInterceptor {
+  return new LoadingInterceptor({
+    started: () => dispatch(new OnLoadingAction()),
+    completed: () => dispatch(new OnLoadingCompleteAction()),
+    failed: () => dispatch(new OnLoadingErrorAction()),
+  });
+}
+
+/** Sends the app to sign-in, as its only route, when a reply says the session has ended. */
+export function responseInterceptor(dispatch: Dispatch): ResponseInterceptor {
+  return new ResponseInterceptor(() => dispatch(pushRouteAtRoot(Routes.login)));
+}
+
+/** The interceptors that report to the store, in client order behind the client's logger. */
+export function addStoreInterceptors(http: HttpClient, dispatch: Dispatch): void {
+  http.addInterceptor(loadingInterceptor(dispatch));
+  http.addInterceptor(responseInterceptor(dispatch));
+}
+
+export interface AppStoreDeps extends AppBlocsDeps {
+  readonly initialState: AppState;
+  /** The client the interceptors go on; the app's shared one by default. */
+  readonly http?: HttpClient;
+}
+
+/** The app's one store: its blocs in store order, and the interceptors that report to it. */
+export function createAppStore({ initialState, http, ...blocs }: AppStoreDeps): Store<AppState> {
+  const store = new Store(initialState, createAppBlocs(blocs));
+  addStoreInterceptors(http ?? ServiceHTTP.getInstance(), store.dispatch);
+  return store;
 }
