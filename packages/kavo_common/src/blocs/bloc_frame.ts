@@ -161,3 +161,10 @@ export abstract class DomainBloc extends Bloc<AppState> {
     return action;
   }
 }
+
+/** A domain bloc that holds the shared instance of its domain's provider, its one field. */
+export abstract class ProviderBloc<P> extends DomainBloc {
+  constructor(readonly provider: P) {
+    super();
+  }
+}

@@ -27,14 +27,10 @@ import {
   OnAccountLogoutAction,
   OnAccountSessionRefreshAction,
 } from './account_actions';
-import { callServer, DomainBloc, required, type FlagCallback } from '../bloc_frame';
+import { callServer, ProviderBloc, required, type FlagCallback } from '../bloc_frame';
 
 /** Sign-in, the start-up decision and session refresh, registration, password reset and sign-out. */
-export class AccountBloc extends DomainBloc {
-  constructor(readonly provider: AccountProvider) {
-    super();
-  }
-
+export class AccountBloc extends ProviderBloc<AccountProvider> {
   override middleware(dispatch: Dispatch, state: AppState, action: Action | null): StageResult {
     if (action instanceof AccountLoginAction) return this.login(dispatch, state, action);
     if (action instanceof AccountStartLogin) return this.startLogin(dispatch, state);

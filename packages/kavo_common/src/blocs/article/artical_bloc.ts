@@ -5,7 +5,7 @@ import type { AppState } from '../../models/appstate';
 import { CategoryList } from '../../models/category';
 import { ArticleGetCategoryListReqeust, ArticleListRequest } from '../../protocols/requests';
 import type { ArticleProvider } from '../../providers/api/article_provider';
-import { callServer, DomainBloc, errorText } from '../bloc_frame';
+import { callServer, ProviderBloc, errorText } from '../bloc_frame';
 import {
   ArticleGetCategoryListAction,
   ArticleGetListAction,
@@ -19,11 +19,7 @@ const DATA_GROUP = 2n;
 const FAILED = '获取文章列表失败';
 
 /** Article categories, cached in `AppState.articleManager`, and pages of articles answered by callback. */
-export class ArticalBloc extends DomainBloc {
-  constructor(readonly provider: ArticleProvider) {
-    super();
-  }
-
+export class ArticalBloc extends ProviderBloc<ArticleProvider> {
   override middleware(dispatch: Dispatch, state: AppState, action: Action | null): StageResult {
     if (action instanceof ArticleGetCategoryListAction) {
       if (!action.force && held(state.articleManager, action.groupId)) return null;

@@ -18,7 +18,7 @@ import {
 import type { Responsej } from '../../protocols/responsej';
 import type { DistrictProvider } from '../../providers/api/district_provider';
 import { log } from '../../utils/log';
-import { callServer, DomainBloc, type ReplyType } from '../bloc_frame';
+import { callServer, ProviderBloc, type ReplyType } from '../bloc_frame';
 import { AddressLevels, type AddressLevel, type LevelKey, type LevelName } from './address_levels';
 import {
   CommunityOptionsGetAction,
@@ -101,11 +101,7 @@ const CALLS = new Map<abstract new (...args: never[]) => RegionOptionsGetAction,
 ]);
 
 /** The region cascade: each level's option list under one parent, from the address cache or the server. */
-export class DistrictBloc extends DomainBloc {
-  constructor(readonly provider: DistrictProvider) {
-    super();
-  }
-
+export class DistrictBloc extends ProviderBloc<DistrictProvider> {
   override middleware(dispatch: Dispatch, state: AppState, action: Action | null): StageResult {
     const call = action === null ? undefined : CALLS.get(action.constructor as never);
     const asking = action as RegionOptionsGetAction;

@@ -4,7 +4,7 @@ import type { People } from '../../models/people';
 import { UserInfo } from '../../models/user_info';
 import type { PeopleProvider } from '../../providers/api/people_provider';
 import { log } from '../../utils/log';
-import { DomainBloc, errorText } from '../bloc_frame';
+import { ProviderBloc, errorText } from '../bloc_frame';
 import { TranMachineFindByHousingAction, TrancanFindByHousingAction } from '../device';
 import { PeopleFindByHousingAction } from '../people/people_actions';
 import { RankingSyntheticalHousingListAction } from '../ranking';
@@ -27,14 +27,10 @@ function boundPeople(state: AppState): People | null {
 
 /**
  * The resident's surroundings: the estate's ranking entry, guides, bag machines and drop points. It asks
- * the other blocs for what `userInfo` does not hold and stores their answers there.
+ * the other blocs for what `userInfo` does not hold and stores their answers there. Its provider is held
+ * for the store's wiring only.
  */
-export class EnviromentalUserBloc extends DomainBloc {
-  /** Held for the store's wiring; the lookups go through the other blocs' actions. */
-  constructor(readonly provider: PeopleProvider) {
-    super();
-  }
-
+export class EnviromentalUserBloc extends ProviderBloc<PeopleProvider> {
   override middleware(dispatch: Dispatch, state: AppState, action: Action | null): StageResult {
     if (action instanceof EnviromentalUserGetAction) {
       this.getRanking(dispatch, state);

@@ -5,17 +5,13 @@ import { OptionResponse } from '../../protocols/replies/option';
 import { OptionsGetReqeust } from '../../protocols/requests';
 import type { OptionProvider } from '../../providers/api/option_provider';
 import { log } from '../../utils/log';
-import { callServer, DomainBloc, errorText } from '../bloc_frame';
+import { callServer, ProviderBloc, errorText } from '../bloc_frame';
 import { OnOptionErrorAction, OnOptionGetAction, OptionGetAction } from './options_actions';
 
 const EXCEPTION = 'exception on OptionGetAction';
 
 /** Option groups, fetched once per group and kept in `AppState.options` for the life of the app. */
-export class OptionsBloc extends DomainBloc {
-  constructor(readonly provider: OptionProvider) {
-    super();
-  }
-
+export class OptionsBloc extends ProviderBloc<OptionProvider> {
   override middleware(dispatch: Dispatch, state: AppState, action: Action | null): StageResult {
     if (!(action instanceof OptionGetAction)) return action;
     if (state.options?.find(action.optionGroup)) {

@@ -9,7 +9,7 @@ import {
 } from '../../protocols/requests';
 import type { PeopleProvider } from '../../providers/api/people_provider';
 import { HttpError } from '../../utils/http/http_client';
-import { callServer, DomainBloc, required } from '../bloc_frame';
+import { callServer, ProviderBloc, required } from '../bloc_frame';
 import { PostCommandAction, replaceRoute } from '../app/navigation_actions';
 import { Routes } from '../../utils/ui/routes';
 import {
@@ -35,11 +35,7 @@ function sessionEnded(error: unknown): boolean {
 }
 
 /** The signed-in account's resident record: binding, lookups, and the residents of an estate. */
-export class PeopleBloc extends DomainBloc {
-  constructor(readonly provider: PeopleProvider) {
-    super();
-  }
-
+export class PeopleBloc extends ProviderBloc<PeopleProvider> {
   override middleware(dispatch: Dispatch, state: AppState, action: Action | null): StageResult {
     if (action instanceof PeopleAddAction) this.add(dispatch, state, action);
     else if (action instanceof PeopleGetOnLoginAction) this.lookUpOnLogin(dispatch, state);

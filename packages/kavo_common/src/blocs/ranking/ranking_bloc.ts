@@ -9,7 +9,7 @@ import {
 import type { Responsej } from '../../protocols/responsej';
 import type { RankingProvider } from '../../providers/api/ranking_provider';
 import { log } from '../../utils/log';
-import { callServer, DomainBloc, guardCallback } from '../bloc_frame';
+import { callServer, ProviderBloc, guardCallback } from '../bloc_frame';
 import {
   RankingSyntheticalHousingListAction,
   RankingSyntheticalListAction,
@@ -17,11 +17,7 @@ import {
 } from './ranking_actions';
 
 /** Pages of the composite ranking, answered by callback only; the state never changes here. */
-export class RankingBloc extends DomainBloc {
-  constructor(readonly provider: RankingProvider) {
-    super();
-  }
-
+export class RankingBloc extends ProviderBloc<RankingProvider> {
   override middleware(_dispatch: Dispatch, state: AppState, action: Action | null): StageResult {
     if (action instanceof RankingSyntheticalListAction) {
       const { pageIndex, pageSize, rankingDate, targetId, targetType } = action;

@@ -3,7 +3,7 @@ import type { AppState } from '../../models/appstate';
 import { SMSSendRequest, SMSValidateRequest } from '../../protocols/requests';
 import type { Responsej } from '../../protocols/responsej';
 import type { SMSProvider } from '../../providers/api/sms_provider';
-import { callServer, DomainBloc } from '../bloc_frame';
+import { callServer, ProviderBloc } from '../bloc_frame';
 import { SMSSendAction, SMSValidateAction, type SMSCallback } from './sms_actions';
 
 /**
@@ -23,11 +23,7 @@ function smsCall(prefix: string, callback: SMSCallback, failedText: string) {
 }
 
 /** Sends and checks SMS verification codes; answers only through the action's callback. */
-export class SMSBloc extends DomainBloc {
-  constructor(readonly provider: SMSProvider) {
-    super();
-  }
-
+export class SMSBloc extends ProviderBloc<SMSProvider> {
   override middleware(_dispatch: Dispatch, state: AppState, action: Action | null): StageResult {
     if (action instanceof SMSSendAction) {
       callServer(state, {

@@ -4,18 +4,14 @@ import { TrashRecordList } from '../../models/trash_record';
 import { TrashFindRequest } from '../../protocols/requests';
 import type { TrashProvider } from '../../providers/api/trash_provider';
 import { log } from '../../utils/log';
-import { callServer, DomainBloc, required } from '../bloc_frame';
+import { callServer, ProviderBloc, required } from '../bloc_frame';
 import { OnTrashErrorAction, TrashFindAction, type TrashRecordCallback } from './trash_actions';
 
 const RESIDENT_APP = 'module_resident_app';
 const FAILED = '获取失败';
 
 /** The signed-in resident's drop records, a page at a time, handed straight to the action's callback. */
-export class TrashBloc extends DomainBloc {
-  constructor(readonly provider: TrashProvider) {
-    super();
-  }
-
+export class TrashBloc extends ProviderBloc<TrashProvider> {
   override middleware(dispatch: Dispatch, state: AppState, action: Action | null): StageResult {
     if (action instanceof TrashFindAction) {
       this.find(dispatch, state, action);

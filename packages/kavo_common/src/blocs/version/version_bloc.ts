@@ -3,15 +3,11 @@ import type { AppState } from '../../models/appstate';
 import { GetAppVersionResponse } from '../../protocols/replies/version';
 import { GetAppVersionRequest } from '../../protocols/requests';
 import type { VersionProvider } from '../../providers/api/version_provider';
-import { callServer, DomainBloc, errorText, required } from '../bloc_frame';
+import { callServer, ProviderBloc, errorText, required } from '../bloc_frame';
 import { OnVersionErrorAction, VersionGetAction } from './version_actions';
 
 /** Asks the server for the app's latest version; answers only through the action's callback. */
-export class VersionBloc extends DomainBloc {
-  constructor(readonly provider: VersionProvider) {
-    super();
-  }
-
+export class VersionBloc extends ProviderBloc<VersionProvider> {
   override middleware(dispatch: Dispatch, state: AppState, action: Action | null): StageResult {
     if (action instanceof VersionGetAction) this.getVersion(dispatch, state, action);
     return action;
