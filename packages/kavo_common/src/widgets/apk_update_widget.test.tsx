@@ -1,3 +1,4 @@
+import { PACKAGE_SHA256, packageBytes } from '@kavo/api_stand_in';
 import { createFakePlatform, DownloadTaskStatus, FakeBackgroundDownloader } from '@kavo/platform';
 import { Store } from '@kavo/store';
 import { act, screen } from '@testing-library/react';
@@ -14,8 +15,9 @@ import { packageAddress, packageFileName } from './apk_update_widget';
 import { ApkVersion, type PackageInfo } from './apk_version';
 
 const { complete, failed, canceled, running } = DownloadTaskStatus;
-const bytes = new TextEncoder().encode('PK\u0003\u0004 the new package');
-const sha256 = createHash('sha256').update(bytes).digest('hex');
+// The package file that the stand-in's package host serves, and the SHA-256 it announces.
+const bytes = new Uint8Array(packageBytes('genuine'));
+const sha256 = PACKAGE_SHA256;
 const md5 = createHash('md5').update(bytes).digest('hex');
 
 const lines: string[] = [];
@@ -165,7 +167,7 @@ describe('the update route', () => {
 
   it('deletes a tampered package, never opens it and says 更新异常', async () => {
     const r = await openRoute();
-    await r.finish(new TextEncoder().encode('PK\u0003\u0004 swapped'));
+    await r.finish(new Uint8Array(packageBytes('tampered')));
     expect(await r.outcome()).toBe(false);
     expect(r.downloader.deleted).toHaveLength(1);
     expect(r.downloader.opened).toEqual([]);
