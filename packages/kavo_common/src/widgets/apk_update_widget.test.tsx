@@ -11,7 +11,7 @@ import { setLogSink } from '../utils/log';
 import { readSettings } from '../utils/settings';
 import { handleBackKey } from '../utils/ui/back_key';
 import { appToastLayer, dismissAllToast } from '../utils/ui/toast';
-import { packageAddress, packageFileName } from './apk_update_widget';
+import { packageAddress, packageFileName, updateRouteTiming } from './apk_update_widget';
 import { ApkVersion, type PackageInfo } from './apk_version';
 
 const { complete, failed, canceled, running } = DownloadTaskStatus;
@@ -19,6 +19,9 @@ const { complete, failed, canceled, running } = DownloadTaskStatus;
 const bytes = new Uint8Array(packageBytes('genuine'));
 const sha256 = PACKAGE_SHA256;
 const md5 = createHash('md5').update(bytes).digest('hex');
+
+// The route closes as soon as it has failed, instead of after its toast.
+updateRouteTiming.failureHoldMs = 0;
 
 const lines: string[] = [];
 const restoreLog = setLogSink((line) => lines.push(line));
@@ -231,6 +234,22 @@ describe('the update route', () => {
     await r.finish(bytes);
     expect(await r.outcome()).toBe(false);
     expect(toasts()).toEqual(['更新异常']);
+  });
+
+  it('after a failure stays while its toast shows, unless the back key closes it', async () => {
+    updateRouteTiming.failureHoldMs = 60_000;
+    try {
+      const r = await openRoute();
+      await r.report('task-1', failed, 30);
+      expect(document.querySelector('.kavo-apk-update-barrier')).not.toBeNull();
+      expect(route()).toBeNull();
+      expect(toasts()).toEqual(['更新异常']);
+      act(() => void handleBackKey());
+      expect(await r.outcome()).toBe(false);
+      expect(document.querySelector('.kavo-apk-update-barrier')).toBeNull();
+    } finally {
+      updateRouteTiming.failureHoldMs = 0;
+    }
   });
 
   it('ignores reports of other tasks', async () => {

@@ -7,7 +7,7 @@ import type { AppContextValue } from '../screens/app_context';
 import { log } from '../utils/log';
 import { pushBackKeyHandler } from '../utils/ui/back_key';
 import { setHeightDP } from '../utils/ui/screen_util';
-import { showFailureToast } from '../utils/ui/toast';
+import { showFailureToast, toastDefaultMs } from '../utils/ui/toast';
 import './apk_update_widget.css';
 
 /** The fields of the server's version record that name the package. */
@@ -29,6 +29,9 @@ function isPackageRecord(value: unknown): value is UpdatePackageRecord {
 export const downloaderPortName = 'kavo_downloader_send_port';
 export const updateFolderName = 'Download';
 export const updateFailedText = '更新异常';
+
+/** After a failure the route stays while its toast is shown, unless the back key closes it first. */
+export const updateRouteTiming = { failureHoldMs: toastDefaultMs };
 
 /** A progress message: task id, status, percent. */
 type ProgressMessage = readonly [string, DownloadTaskStatus, number];
@@ -78,6 +81,8 @@ export interface UpdateRouteView {
   readonly status: DownloadTaskStatus;
   /** Fraction done, 0 to 1. */
   readonly progress: number;
+  /** The update has failed: the route shows only its barrier under the failure toast until it closes. */
+  readonly failed: boolean;
 }
 
 /**
@@ -87,7 +92,7 @@ export interface UpdateRouteView {
 export class ApkUpdateController {
   firstFrame = true;
   taskId: string | null = null;
-  private view: UpdateRouteView = { status: DownloadTaskStatus.undefined, progress: 0 };
+  private view: UpdateRouteView = { status: DownloadTaskStatus.undefined, progress: 0, failed: false };
   private failed = false;
   private closed = false;
   private readonly listeners = new Set<() => void>();
@@ -161,9 +166,8 @@ export class ApkUpdateController {
   async onMessage(id: string, status: DownloadTaskStatus, percent: number): Promise<void> {
     if (this.taskId === null || id !== this.taskId) return;
     const progress = percent / 100;
-    this.view = { status, progress };
+    this.setView({ status, progress, failed: false });
     log.info(`id=${id} status =DownloadTaskStatus(${status}), progress:${progress}`);
-    this.listeners.forEach((l) => l());
     if (status === DownloadTaskStatus.complete) {
       this.taskId = null;
       ports.delete(downloaderPortName);
@@ -179,10 +183,18 @@ export class ApkUpdateController {
 
   private fail(reason: string): void {
     if (this.closed) return;
+    if (this.failed) return;
     log.warning(`update failed: ${reason}`);
     this.failed = true;
+    ports.delete(downloaderPortName);
     showFailureToast(updateFailedText);
-    this.finish(false);
+    this.setView({ ...this.view, failed: true });
+    setTimeout(() => this.finish(false), updateRouteTiming.failureHoldMs);
+  }
+
+  private setView(view: UpdateRouteView): void {
+    this.view = view;
+    this.listeners.forEach((l) => l());
   }
 
   private finish(installed: boolean): void {
@@ -197,11 +209,13 @@ const ringRadius = 18;
 const ringLength = 2 * Math.PI * ringRadius;
 
 export function ApkUpdateWidget({ controller }: { controller: ApkUpdateController }) {
-  const { status, progress } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { status, progress, failed } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   log.info('rebuild ApkUpdateWidget');
   useEffect(() => controller.onPostFrame());
   const size = setHeightDP(120);
   const label = status === DownloadTaskStatus.complete ? '下载完成' : '正在更新APP';
+  // Failed: the failure toast takes the box's place in the middle of the screen.
+  if (failed) return <div className="kavo-apk-update-barrier" />;
   return (
     <div className="kavo-apk-update-barrier">
       <div
@@ -240,7 +254,19 @@ export function ApkUpdateWidget({ controller }: { controller: ApkUpdateControlle
  * Opens the update route over every screen; settles when it has closed, true only when the package went
  * to the system installer.
  */
+let openRoute: Promise<boolean> | null = null;
+
 export function openApkUpdateRoute(
+  app: Pick<AppContextValue, 'platform' | 'downloader' | 'settings'>,
+  appName: string,
+  versionInfo: unknown,
+): Promise<boolean> {
+  // One update at a time: a second tap waits for the route that is already open.
+  openRoute ??= showRoute(app, appName, versionInfo).finally(() => (openRoute = null));
+  return openRoute;
+}
+
+function showRoute(
   app: Pick<AppContextValue, 'platform' | 'downloader' | 'settings'>,
   appName: string,
   versionInfo: unknown,
