@@ -111,7 +111,12 @@ async function measure(address, waitForRoute) {
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script')
       // A chunk that arrives as the page closes is not the first screen's.
-      scripts.push(r.body().then((b) => gzipSync(b, { level: 9 }).length, () => 0));
+      scripts.push(
+        r.body().then(
+          (b) => gzipSync(b, { level: 9 }).length,
+          () => 0,
+        ),
+      );
   });
   await page.goto(address);
   await page.waitForFunction(() => window.__splashPainted !== undefined, null, { timeout: 15_000 });
@@ -144,9 +149,7 @@ const bareSplash = median(bare.map((m) => m.splash));
 const appSplash = median(app.map((m) => m.splash));
 const routes = app.map((m) => m.route).filter((t) => t !== null);
 console.log(`runs: ${runs} (medians)`);
-console.log(
-  `first-screen JavaScript, gzip: ${kib(appJs)} KiB of the ${budgetKiB} KiB budget`,
-);
+console.log(`first-screen JavaScript, gzip: ${kib(appJs)} KiB of the ${budgetKiB} KiB budget`);
 console.log(
   `navigation to the splash picture's first paint: ${appSplash.toFixed(0)} ms` +
     ` (plain page ${bareSplash.toFixed(0)} ms, ratio ${(appSplash / bareSplash).toFixed(2)})`,
