@@ -1,6 +1,7 @@
 import { PACKAGE_SHA256 } from '@kavo/api_stand_in';
 import type { Page } from '@playwright/test';
-import { expect, logLine, test } from './fixtures';
+import { createHash } from 'node:crypto';
+import { expect, logLine, pressBackKey, test } from './fixtures';
 
 /** The colour on screen at one point, read back from a screenshot. */
 async function pixel(page: Page, x: number, y: number): Promise<number[]> {
@@ -108,4 +109,54 @@ test('the splash picture paints from the document and the app takes it over in t
   // The band below the picture is the picture's own bottom colour.
   expect(await pixel(page, 195, 800)).toEqual([67, 160, 71]);
   await shot('splash from the app');
+});
+
+/** The splash screen with the update route on a pretend Android phone, whose downloader the test drives. */
+async function phoneWithUpdateRoute(page: Page, hash: string) {
+  // The version reply is held back, so start-up stays on the splash screen.
+  await page.route('**/consumer-resident-app/app/version/get', () => undefined);
+  await page.goto('/');
+  await page.waitForFunction(() => window.kavoUpdateRoute !== undefined);
+  const closed = page.evaluate((h) => window.kavoUpdateRoute!.open(h), hash);
+  await expect(page.getByRole('dialog', { name: '正在更新APP' })).toBeVisible();
+  // In an object: an async function would wait for a promise it returns, until the route has closed.
+  return { closed };
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+test('on a phone the route shows the progress ring and opens the verified package once', async ({
+  page,
+  consoleLines,
+  shot,
+}) => {
+  const { closed } = await phoneWithUpdateRoute(page, sha256('the package'));
+  await shot('update route queued');
+  await page.evaluate(() => window.kavoUpdateRoute!.report(45));
+  await expect(page.getByRole('progressbar', { name: '下载进度' })).toHaveAttribute('aria-valuenow', '45');
+  expect(consoleLines).toContain(logLine('id=task-1 status =DownloadTaskStatus(2), progress:0.45'));
+  // The back key stays with the route while it downloads.
+  await pressBackKey(page);
+  await expect(page.getByRole('dialog', { name: '正在更新APP' })).toBeVisible();
+  await shot('update route at 45 percent');
+  await page.evaluate(() => window.kavoUpdateRoute!.finish('the package'));
+  expect(await closed).toBe(true);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const opened = await page.evaluate(() => window.kavoUpdateRoute!.opened());
+  expect(opened).toHaveLength(1);
+  expect(opened[0]).toMatch(/^\/fake\/files\/Download\/绿拣通\.1\.0\.5\.\d+\.apk$/);
+  await shot('after the package went to the installer');
+});
+
+test('on a phone a tampered package is deleted, never opened, and the route says 更新异常', async ({
+  page,
+  shot,
+}) => {
+  const { closed } = await phoneWithUpdateRoute(page, sha256('the package'));
+  await page.evaluate(() => window.kavoUpdateRoute!.finish('a swapped package'));
+  await expect(page.getByText('更新异常')).toBeVisible();
+  await shot('tampered package refused');
+  expect(await closed).toBe(false);
+  expect(await page.evaluate(() => window.kavoUpdateRoute!.deleted())).toHaveLength(1);
+  expect(await page.evaluate(() => window.kavoUpdateRoute!.opened())).toEqual([]);
 });

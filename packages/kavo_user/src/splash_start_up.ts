@@ -9,6 +9,10 @@ let firstLoadApp = true;
 /** How the splash screen starts the app up through the store. */
 export function createSplashStartUp(app: AppContextValue): SplashStartUp<AppVersionInfo> {
   const store = app.store;
+  // Only the browser-test build has this switch; every other bundle leaves the hooks out.
+  if (import.meta.env.VITE_KAVO_E2E === '1') {
+    void import('./update_hooks').then((hooks) => hooks.exposeUpdateRouteHooks(app));
+  }
   return {
     takeFirstLoadApp() {
       const first = firstLoadApp;
