@@ -125,6 +125,18 @@ describe('NativeBackgroundDownloader', () => {
     expect(plugins.listenerCount).toBe(2);
   });
 
+  it("sets up once when start-up and the update route both prepare it, and start-up's cancel spares the new task", async () => {
+    const { plugins, downloader } = setUp();
+    // Start-up: prepare, then cancel what an earlier run left. The update route prepares and queues meanwhile.
+    const startUp = downloader.initialize().then(() => downloader.cancelAll());
+    await downloader.initialize();
+    const id = await downloader.enqueue(request('a.apk'));
+    await startUp;
+    expect(plugins.channels).toEqual(['kavo_downloads']);
+    expect(plugins.listenerCount).toBe(2);
+    expect(await downloader.status(id)).toEqual({ status: enqueued, progress: 0 });
+  });
+
   it('reports a task from queued to complete and keeps its notification in step', async () => {
     const { plugins, downloader, reports } = setUp();
     const id = await downloader.enqueue(request('绿拣通.1.0.5.600124.apk'));
