@@ -1,7 +1,8 @@
 // Performance command (not a test): node scripts/perf.mjs [runs]
 // Prints the gzipped size of the JavaScript that the first screen loads (budget 200 KiB) and, in chromium,
-// the time from navigation to the splash screen's first paint and to the first route after start-up, each
-// against a bare page of the same build setup (React showing the splash picture) measured in the same run.
+// the time from navigation to the splash picture's first paint and to the first route after start-up, each
+// against a plain page of the same build setup showing the same picture without any script, measured in
+// the same run.
 /* global window, document, MutationObserver, requestAnimationFrame -- the probe runs in the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { execSync } from 'node:child_process';
@@ -109,7 +110,13 @@ async function measure(address, waitForRoute) {
   const scripts = [];
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script')
-      scripts.push(r.body().then((b) => gzipSync(b, { level: 9 }).length));
+      // A chunk that arrives as the page closes is not the first screen's.
+      scripts.push(
+        r.body().then(
+          (b) => gzipSync(b, { level: 9 }).length,
+          () => 0,
+        ),
+      );
   });
   await page.goto(address);
   await page.waitForFunction(() => window.__splashPainted !== undefined, null, { timeout: 15_000 });
@@ -138,23 +145,19 @@ stopAll();
 
 const kib = (bytes) => (bytes / 1024).toFixed(1);
 const appJs = app[0].gzipBytes;
-const bareJs = bare[0].gzipBytes;
 const bareSplash = median(bare.map((m) => m.splash));
 const appSplash = median(app.map((m) => m.splash));
 const routes = app.map((m) => m.route).filter((t) => t !== null);
 console.log(`runs: ${runs} (medians)`);
+console.log(`first-screen JavaScript, gzip: ${kib(appJs)} KiB of the ${budgetKiB} KiB budget`);
 console.log(
-  `first-screen JavaScript, gzip: ${kib(appJs)} KiB of the ${budgetKiB} KiB budget` +
-    ` (bare page ${kib(bareJs)} KiB, ratio ${(appJs / bareJs).toFixed(2)})`,
-);
-console.log(
-  `navigation to the splash screen's first paint: ${appSplash.toFixed(0)} ms` +
-    ` (bare page ${bareSplash.toFixed(0)} ms, ratio ${(appSplash / bareSplash).toFixed(2)})`,
+  `navigation to the splash picture's first paint: ${appSplash.toFixed(0)} ms` +
+    ` (plain page ${bareSplash.toFixed(0)} ms, ratio ${(appSplash / bareSplash).toFixed(2)})`,
 );
 console.log(
   routes.length === runs
     ? `navigation to the first route after start-up: ${median(routes).toFixed(0)} ms` +
-        ` (ratio ${(median(routes) / bareSplash).toFixed(2)} against the bare page's first paint)`
+        ` (ratio ${(median(routes) / bareSplash).toFixed(2)} against the plain page's first paint)`
     : `navigation to the first route after start-up: not reached in ${runs - routes.length} of ${runs} runs`,
 );
 process.exitCode = appJs > budgetKiB * 1024 ? 1 : 0;

@@ -5,6 +5,7 @@ import { ApiFailure, Call, CODE } from './call';
 import { accountEndpoints } from './endpoints/account';
 import { contentEndpoints } from './endpoints/content';
 import { regionEndpoints } from './endpoints/region';
+import { packageBytes, packagePath } from './package_file';
 import { contentPage } from './pages';
 import { checkSetup, StandInSetupError } from './setup';
 import type { FormField, Json } from './wire';
@@ -219,6 +220,17 @@ export function createStandInServer(world: World, log: RequestLog): Server {
     if (path.startsWith('/content/') && req.method === 'GET') {
       const page = contentPage(path, world);
       return send(res, page.status, page.type, page.body);
+    }
+    const version = world.config.version;
+    if (req.method === 'GET' && version && path === packagePath(version.appFileKey)) {
+      // The package host: the version's file, whatever "?v=" says.
+      const body = packageBytes(world.config.packageFile);
+      res.writeHead(200, {
+        'content-type': 'application/vnd.android.package-archive',
+        'content-length': body.length,
+        'cache-control': 'no-store',
+      });
+      return void res.end(body);
     }
     // Control routes and content stay reachable while the API is down, so a test can bring it back.
     if (world.config.down === 'close') return void req.socket.destroy();

@@ -1,3 +1,4 @@
+import { PACKAGE_SHA256, type PackageFileMode } from './package_file';
 import type { AppVersionInfo } from './records';
 import type { StandInSeed } from './seed';
 import type { Json } from './wire';
@@ -16,6 +17,8 @@ export interface StandInConfig {
   down: DownMode;
   /** By full request path, e.g. "/consumer-resident-app/article/list". */
   forcedReplies: Record<string, ForcedReply>;
+  /** What the package host serves at the version's file key. */
+  packageFile: PackageFileMode;
 }
 
 /** Seed collections and config values to replace; whatever is left out keeps its default. */
@@ -23,13 +26,13 @@ export type StandInSetup = Partial<StandInSeed> &
   Partial<Omit<StandInConfig, 'down'>> & { down?: DownMode | true };
 
 export const DEFAULT_VERSION: AppVersionInfo = {
-  appFileKey: '/apk/kavo_user-1.0.0.apk',
+  appFileKey: 'apk/kavo_user-1.0.0.apk',
   appUpdateLog: '首个版本',
   appVersionNumber: '1.0.0',
   appUpdateDate: '2019-11-01',
   appUpdateStatus: 1,
   appVersionName: '1.0.0',
-  appFileHash: 'a3f5c2e81b9d4f60',
+  appFileHash: PACKAGE_SHA256,
 };
 
 export const DEFAULT_TOKEN_LIFE_MS = 2 * 60 * 60 * 1000;
@@ -40,6 +43,7 @@ export function defaultConfig(): StandInConfig {
     tokenLifeMs: DEFAULT_TOKEN_LIFE_MS,
     down: false,
     forcedReplies: {},
+    packageFile: 'genuine',
   };
 }
 
@@ -60,7 +64,13 @@ const SEED_ARRAYS = [
   'trashcans',
 ] as const;
 const SEED_KEYS: ReadonlySet<string> = new Set([...SEED_ARRAYS, 'optionGroups', 'rankingMonths']);
-const CONFIG_KEYS: ReadonlySet<string> = new Set(['version', 'tokenLifeMs', 'down', 'forcedReplies']);
+const CONFIG_KEYS: ReadonlySet<string> = new Set([
+  'version',
+  'tokenLifeMs',
+  'down',
+  'forcedReplies',
+  'packageFile',
+]);
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -95,6 +105,8 @@ export function checkSetup(value: unknown, withSeed: boolean): StandInSetup {
   const down = value.down;
   if (down !== undefined && ![false, true, 'close', 'http500'].includes(down as string | boolean))
     throw new StandInSetupError('down must be false, true, "close" or "http500"');
+  if (value.packageFile !== undefined && !['genuine', 'tampered'].includes(value.packageFile as string))
+    throw new StandInSetupError('packageFile must be "genuine" or "tampered"');
   const forced = value.forcedReplies;
   if (forced !== undefined) {
     if (!isObject(forced)) throw new StandInSetupError('forcedReplies must be an object');
@@ -112,6 +124,7 @@ export function applyConfig(config: StandInConfig, setup: StandInSetup): StandIn
   if (setup.tokenLifeMs !== undefined) next.tokenLifeMs = setup.tokenLifeMs;
   if (setup.down !== undefined) next.down = setup.down === true ? 'close' : setup.down;
   if (setup.forcedReplies !== undefined) next.forcedReplies = { ...setup.forcedReplies };
+  if (setup.packageFile !== undefined) next.packageFile = setup.packageFile;
   return next;
 }
 

@@ -1,7 +1,15 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiStandIn } from '../src/index';
-import { DEMO_ACCOUNT, DEMO_IDS, SERVICE_PREFIX, startApiStandIn, UNBOUND_ACCOUNT } from '../src/index';
+import {
+  DEMO_ACCOUNT,
+  DEMO_IDS,
+  PACKAGE_SHA256,
+  SERVICE_PREFIX,
+  startApiStandIn,
+  UNBOUND_ACCOUNT,
+} from '../src/index';
 import { parseForm, real, writeJson } from '../src/wire';
 
 type Fields = [string, string | null][];
@@ -598,6 +606,24 @@ describe('control routes', () => {
     expect((await version()).json.code).toBe(10520);
     await control('reset');
     expect(dataOf<{ appVersionNumber: string }>(await version()).appVersionNumber).toBe('1.0.0');
+  });
+
+  it('serves the announced package, whose SHA-256 is the announced hash, or a tampered one', async () => {
+    const announced = dataOf<{ appFileKey: string; appFileHash: string }>(await version());
+    expect(announced.appFileHash).toBe(PACKAGE_SHA256);
+    const fetchPackage = async () => {
+      const res = await fetch(`${standIn.url}/${announced.appFileKey}?v=${announced.appFileHash}`);
+      expect(res.headers.get('content-type')).toBe('application/vnd.android.package-archive');
+      const body = Buffer.from(await res.arrayBuffer());
+      // A ZIP archive, as every .apk is.
+      expect(body.subarray(0, 4)).toEqual(Buffer.from('PK\u0003\u0004', 'latin1'));
+      return createHash('sha256').update(body).digest('hex');
+    };
+    expect(await fetchPackage()).toBe(PACKAGE_SHA256);
+    expect((await control('config', { packageFile: 'tampered' })).status).toBe(200);
+    expect(await fetchPackage()).not.toBe(PACKAGE_SHA256);
+    expect((await control('config', { packageFile: 'swapped' })).status).toBe(400);
+    expect((await fetch(`${standIn.url}/apk/other.apk`)).status).toBe(404);
   });
 
   it('goes down and comes back while the control routes keep answering', async () => {

@@ -23,8 +23,8 @@ const home = () => <SplashScreen />;
 
 /** The root view: the store for every screen, the app-wide toast layer, and the navigator. */
 export function KavoUserApp({ store, navigatorKey, context }: KavoUserAppProps) {
-  const [startUp] = useState(() => createSplashStartUp(store));
   const [app] = useState<AppContextValue>(() => ({ ...context, store }));
+  const [startUp] = useState(() => createSplashStartUp(app));
   return (
     <StoreProvider store={store}>
       <AppContextProvider value={app}>

@@ -1,15 +1,18 @@
-import type { Store } from '@kavo/store';
 import { LoadAppStateAction, VersionGetAction } from 'kavo_common/blocs';
 import type { AppVersionInfo } from 'kavo_common/protocols';
-import type { SplashStartUp } from 'kavo_common/screens';
-import type { AppState } from 'kavo_common/models';
+import type { AppContextValue, SplashStartUp } from 'kavo_common/screens';
 import { platform } from './platform';
 
 // Shared by every splash screen of the process: the version query is sent once.
 let firstLoadApp = true;
 
 /** How the splash screen starts the app up through the store. */
-export function createSplashStartUp(store: Store<AppState>): SplashStartUp<AppVersionInfo> {
+export function createSplashStartUp(app: AppContextValue): SplashStartUp<AppVersionInfo> {
+  const store = app.store;
+  // Only the browser-test build has this switch; every other bundle leaves the hooks out.
+  if (import.meta.env.VITE_KAVO_E2E === '1') {
+    void import('./update_hooks').then((hooks) => hooks.exposeUpdateRouteHooks(app));
+  }
   return {
     takeFirstLoadApp() {
       const first = firstLoadApp;
@@ -22,11 +25,10 @@ export function createSplashStartUp(store: Store<AppState>): SplashStartUp<AppVe
     },
     queryVersion: (onComplete) => store.dispatch(new VersionGetAction(onComplete)),
     loadAppState: () => store.dispatch(new LoadAppStateAction()),
-    startUpdate() {
-      // PLUG-IN (app update): apk.onDownload(), answering false when the permission is refused or no
-      // package can be installed on this platform, so that start-up goes on.
-      return Promise.resolve(false);
-    },
+    // False whenever the package did not reach the installer, so that start-up goes on.
+    startUpdate: (apk) => apk.onDownload(app),
     isUserApp: () => store.state.moduleCode === 'module_resident_app',
+    // The document's own splash picture (index.html), shown until the app's has been painted.
+    pictureShown: () => document.getElementById('kavo-splash')?.remove(),
   };
 }

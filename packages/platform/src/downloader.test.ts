@@ -5,7 +5,9 @@ import type {
   DeliveredNotificationSchema,
   LocalNotificationSchema,
 } from '@capacitor/local-notifications';
-import { describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { describe, expect, it, vi } from 'vitest';
+import { fileDigestOf, type FileDigest } from './file_digest';
 import {
   DownloadTaskStatus,
   NativeBackgroundDownloader,
@@ -25,6 +27,9 @@ class FakePlugins implements DownloaderPlugins {
   readonly removed: number[] = [];
   readonly deleted: string[] = [];
   readonly opened: Array<[string, string]> = [];
+  /** What each finished transfer left, by path. */
+  readonly files = new Map<string, Uint8Array>();
+  readonly chunkReads: number[] = [];
   readonly transfers = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
   delivered: DeliveredNotificationSchema[] = [];
   failChannel = 0;
@@ -65,6 +70,17 @@ class FakePlugins implements DownloaderPlugins {
   openFile(path: string, contentType: string): Promise<void> {
     this.opened.push([path, contentType]);
     return Promise.resolve();
+  }
+  fileSize(path: string): Promise<number> {
+    const file = this.files.get(path);
+    return file ? Promise.resolve(file.length) : Promise.reject(new Error(`${path} does not exist`));
+  }
+  readChunk(path: string, offset: number, length: number): Promise<Uint8Array> {
+    this.chunkReads.push(length);
+    return Promise.resolve(this.files.get(path)!.slice(offset, offset + length));
+  }
+  privateFolder(name: string): Promise<string> {
+    return Promise.resolve(`/data/app/files/${name}`);
   }
 
   progress(url: string, bytes: number, contentLength: number): void {
@@ -107,6 +123,18 @@ describe('NativeBackgroundDownloader', () => {
     await downloader.initialize();
     expect(plugins.channels).toEqual(['kavo_downloads']);
     expect(plugins.listenerCount).toBe(2);
+  });
+
+  it("sets up once when start-up and the update route both prepare it, and start-up's cancel spares the new task", async () => {
+    const { plugins, downloader } = setUp();
+    // Start-up: prepare, then cancel what an earlier run left. The update route prepares and queues meanwhile.
+    const startUp = downloader.initialize().then(() => downloader.cancelAll());
+    await downloader.initialize();
+    const id = await downloader.enqueue(request('a.apk'));
+    await startUp;
+    expect(plugins.channels).toEqual(['kavo_downloads']);
+    expect(plugins.listenerCount).toBe(2);
+    expect(await downloader.status(id)).toEqual({ status: enqueued, progress: 0 });
   });
 
   it('reports a task from queued to complete and keeps its notification in step', async () => {
@@ -213,5 +241,74 @@ describe('createBackgroundDownloader', () => {
     await downloader.cancelAll();
     await expect(downloader.enqueue(request('a.apk'))).rejects.toThrow('no background downloader');
     expect(createBackgroundDownloader(true)).toBeInstanceOf(NativeBackgroundDownloader);
+  });
+});
+
+describe('NativeBackgroundDownloader with a digest', () => {
+  // 1.5 MiB, so the file is hashed in two pieces.
+  const bytes = new Uint8Array(1.5 * 1024 * 1024).map((_, i) => (i * 31) % 251);
+  const sha256 = createHash('sha256').update(bytes).digest('hex');
+  const md5 = createHash('md5').update(bytes).digest('hex');
+
+  async function download(digest: FileDigest, delivered: Uint8Array) {
+    const { plugins, downloader, reports } = setUp();
+    const id = await downloader.enqueue(request('a.apk', { digest, openFileFromNotification: false }));
+    const path = '/storage/emulated/0/Download/a.apk';
+    plugins.files.set(path, delivered);
+    plugins.transfers.get(path)!.resolve();
+    await vi.waitFor(() => expect(reports.at(-1)![1]).not.toBe(enqueued));
+    return { plugins, downloader, id, path, last: reports.at(-1)! };
+  }
+
+  it.each([
+    ['SHA-256', sha256],
+    ['MD5', md5.toUpperCase()],
+  ])('completes a file whose %s matches, read in pieces, and only then opens it', async (_, hash) => {
+    const { plugins, downloader, id, last } = await download(fileDigestOf(hash)!, bytes);
+    expect(last).toEqual([id, complete, 100]);
+    expect(plugins.chunkReads).toEqual([1024 * 1024, 512 * 1024]);
+    expect(plugins.deleted).toEqual([]);
+    expect(await downloader.status(id)).toEqual({ status: complete, progress: 100 });
+    expect(await downloader.open(id)).toBe(true);
+  });
+
+  it('deletes a file that differs by one byte, fails the task and never opens it', async () => {
+    const tampered = bytes.slice();
+    tampered[1000] = tampered[1000]! ^ 1;
+    const { plugins, downloader, id, path, last } = await download(fileDigestOf(sha256)!, tampered);
+    expect(last).toEqual([id, failed, 0]);
+    expect(plugins.deleted).toEqual([path]);
+    expect(await downloader.open(id)).toBe(false);
+    expect(plugins.opened).toEqual([]);
+    expect(plugins.shown.at(-1)!.body).toBe('下载失败');
+  });
+
+  it('fails a task whose file cannot be read back', async () => {
+    const { plugins, downloader, reports } = setUp();
+    const id = await downloader.enqueue(request('a.apk', { digest: fileDigestOf(sha256)! }));
+    plugins.transfers.get('/storage/emulated/0/Download/a.apk')!.resolve();
+    await vi.waitFor(() => expect(reports.at(-1)).toEqual([id, failed, 0]));
+  });
+
+  it('knows the status of its own tasks only, and names only plain private folders', async () => {
+    const { downloader } = setUp();
+    const id = await downloader.enqueue(request('a.apk'));
+    expect(await downloader.status(id)).toEqual({ status: enqueued, progress: 0 });
+    expect(await downloader.status('other')).toBeNull();
+    expect(await downloader.privateFolder('Download')).toBe('/data/app/files/Download');
+    await expect(downloader.privateFolder('../x')).rejects.toThrow('not a plain file name');
+  });
+});
+
+describe('fileDigestOf', () => {
+  it.each([
+    ['a'.repeat(64), { algorithm: 'sha256', hex: 'a'.repeat(64) }],
+    ['AB'.repeat(16), { algorithm: 'md5', hex: 'ab'.repeat(16) }],
+    ['a3f5c2e81b9d4f60', null],
+    ['g'.repeat(32), null],
+    [` ${'a'.repeat(32)}`, null],
+    ['', null],
+  ])('%j stands for %j', (hash, digest) => {
+    expect(fileDigestOf(hash)).toEqual(digest);
   });
 });

@@ -1,6 +1,6 @@
 import { FileOpener } from '@capacitor-community/file-opener';
 import { FileTransfer, type ProgressStatus } from '@capacitor/file-transfer';
-import { Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import {
   LocalNotifications,
   type ActionPerformed,
@@ -8,6 +8,7 @@ import {
   type DeliveredNotificationSchema,
   type LocalNotificationSchema,
 } from '@capacitor/local-notifications';
+import { FileHasher, base64ToBytes, type FileDigest } from './file_digest';
 import { isAndroid } from './platform';
 
 /** A task's status as the downloader reports it. */
@@ -30,6 +31,16 @@ export interface DownloadRequest {
   readonly showNotification: boolean;
   /** A tap on the finished task's notification opens the file. */
   readonly openFileFromNotification: boolean;
+  /**
+   * When given, the task completes only once its file has this digest; a file that differs is deleted and
+   * the task fails.
+   */
+  readonly digest?: FileDigest;
+}
+
+export interface DownloadTaskState {
+  readonly status: DownloadTaskStatus;
+  readonly progress: number;
 }
 
 /** Told every change of a task: its id, its status and its progress in percent (0 to 100). */
@@ -46,6 +57,13 @@ export interface BackgroundDownloader {
   cancelAll(): Promise<void>;
   /** Opens the file of a finished task; false when there is none or it cannot be opened. */
   open(taskId: string): Promise<boolean>;
+  /** The task's last status and progress; null for a task this downloader does not know. */
+  status(taskId: string): Promise<DownloadTaskState | null>;
+  /**
+   * The full path of the folder `name` in the app's private files, created when missing. No other app
+   * can write there, so a file cannot be swapped between its download and its opening.
+   */
+  privateFolder(name: string): Promise<string>;
 }
 
 /** The few plugin calls the Android downloader is made of. */
@@ -60,6 +78,11 @@ export interface DownloaderPlugins {
   onNotificationTap(listener: (action: ActionPerformed) => void): Promise<void>;
   deleteFile(path: string): Promise<void>;
   openFile(path: string, contentType: string): Promise<void>;
+  fileSize(path: string): Promise<number>;
+  /** Up to `length` bytes of the file from `offset` on. */
+  readChunk(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /** The full path of a folder in the app's private files, created when missing. */
+  privateFolder(name: string): Promise<string>;
 }
 
 export const capacitorDownloaderPlugins: DownloaderPlugins = {
@@ -77,7 +100,25 @@ export const capacitorDownloaderPlugins: DownloaderPlugins = {
     void (await LocalNotifications.addListener('localNotificationActionPerformed', listener)),
   deleteFile: (path) => Filesystem.deleteFile({ path }),
   openFile: (filePath, contentType) => FileOpener.open({ filePath, contentType }),
+  fileSize: async (path) => (await Filesystem.stat({ path })).size,
+  readChunk: async (path, offset, length) => {
+    const { data } = await Filesystem.readFile({ path, offset, length });
+    if (typeof data !== 'string') throw new Error(`${path} did not read as base64`);
+    return base64ToBytes(data);
+  },
+  privateFolder: async (name) => {
+    // Directory.Data is the app's own files directory, which no other app can reach.
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: name });
+    const listing = await Filesystem.readdir({ directory: Directory.Data, path: '' });
+    if (!listing.files.some((f) => f.name === name && f.type === 'directory')) {
+      await Filesystem.mkdir({ directory: Directory.Data, path: name, recursive: true });
+    }
+    return uri.replace(/\/+$/, '');
+  },
 };
+
+// Read in pieces: a whole package over the native bridge would sit in memory twice, once as base64.
+const hashChunkBytes = 1 << 20;
 
 export const downloadChannelId = 'kavo_downloads';
 /** Marks the download notifications, so that a later run can find the ones it did not post. */
@@ -166,10 +207,20 @@ export class NativeBackgroundDownloader implements BackgroundDownloader {
     this.tasks.set(task.id, task);
     this.changed(task);
     this.plugins.downloadFile(request.url, task.path).then(
-      () => this.finish(task, DownloadTaskStatus.complete),
+      () => this.transferred(task),
       () => this.finish(task, DownloadTaskStatus.failed),
     );
     return task.id;
+  }
+
+  status(taskId: string): Promise<DownloadTaskState | null> {
+    const task = this.tasks.get(taskId);
+    return Promise.resolve(task ? { status: task.status, progress: task.progress } : null);
+  }
+
+  async privateFolder(name: string): Promise<string> {
+    checkFileName(name);
+    return await this.plugins.privateFolder(name);
   }
 
   async cancelAll(): Promise<void> {
@@ -231,6 +282,34 @@ export class NativeBackgroundDownloader implements BackgroundDownloader {
       task.progress = percent;
       this.changed(task);
     }
+  }
+
+  private async transferred(task: Task): Promise<void> {
+    const digest = task.request.digest;
+    if (!digest || task.status === DownloadTaskStatus.canceled) {
+      return this.finish(task, DownloadTaskStatus.complete);
+    }
+    let matches = false;
+    try {
+      matches = (await this.hashFile(task.path, digest.algorithm)) === digest.hex;
+    } catch {
+      // A file that cannot be read cannot be trusted either.
+    }
+    if (matches) return this.finish(task, DownloadTaskStatus.complete);
+    await this.plugins.deleteFile(task.path).catch(() => undefined);
+    this.finish(task, DownloadTaskStatus.failed);
+  }
+
+  private async hashFile(path: string, algorithm: FileDigest['algorithm']): Promise<string> {
+    const size = await this.plugins.fileSize(path);
+    const hasher = new FileHasher(algorithm);
+    for (let offset = 0; offset < size;) {
+      const chunk = await this.plugins.readChunk(path, offset, Math.min(hashChunkBytes, size - offset));
+      if (chunk.length === 0) throw new Error(`${path} ended early`);
+      hasher.update(chunk);
+      offset += chunk.length;
+    }
+    return hasher.hex();
   }
 
   private finish(task: Task, status: DownloadTaskStatus): void {
@@ -306,6 +385,14 @@ export class UnavailableBackgroundDownloader implements BackgroundDownloader {
 
   open(): Promise<boolean> {
     return Promise.resolve(false);
+  }
+
+  status(): Promise<DownloadTaskState | null> {
+    return Promise.resolve(null);
+  }
+
+  privateFolder(): Promise<string> {
+    return Promise.reject(new Error('no background downloader on this platform'));
   }
 }
 

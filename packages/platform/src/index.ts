@@ -2,6 +2,7 @@ export * from './app_info';
 export * from './assets';
 export * from './credentials';
 export * from './downloader';
+export * from './file_digest';
 export * from './files';
 export * from './platform';
 export * from './testing';

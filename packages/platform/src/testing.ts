@@ -5,8 +5,10 @@ import type {
   BackgroundDownloader,
   DownloadCallback,
   DownloadRequest,
+  DownloadTaskState,
   DownloadTaskStatus,
 } from './downloader';
+import { digestMatches } from './file_digest';
 import type { DocumentsDirectory, RawFiles } from './files';
 import { relativeTo, writeTextAtomically } from './files';
 import type { Platform } from './platform';
@@ -173,15 +175,35 @@ export function createFakePlatform(
   };
 }
 
-export type FakeDownloaderCall = 'initialize' | 'registerCallback' | 'enqueue' | 'cancelAll' | 'open';
+export type FakeDownloaderCall =
+  'initialize' | 'registerCallback' | 'enqueue' | 'cancelAll' | 'open' | 'status' | 'privateFolder';
+
+interface FakeTask {
+  readonly request: DownloadRequest;
+  readonly path: string;
+  status: DownloadTaskStatus;
+  progress: number;
+}
 
 /**
- * A downloader that records its calls. `initialize` settles as set up: at once, with a failure, or held
- * until `finishInitialize`.
+ * A downloader that records its calls and keeps its files in memory. `initialize` settles as set up: at
+ * once, with a failure, or held until `finishInitialize`. A test drives each task by hand: `report` for
+ * progress, `finish` with the bytes that arrived (checked against the request's digest as the real
+ * downloader does), `fail`.
  */
 export class FakeBackgroundDownloader implements BackgroundDownloader {
   readonly calls: FakeDownloaderCall[] = [];
   readonly requests: DownloadRequest[] = [];
+  /** By full path. */
+  readonly files = new Map<string, Uint8Array>();
+  readonly deleted: string[] = [];
+  readonly opened: string[] = [];
+  /** Set: the next `enqueue` fails with it. */
+  enqueueFailure: Error | null = null;
+  /** Runs inside `enqueue`, before its caller learns the task id. */
+  onEnqueue: ((taskId: string) => void) | null = null;
+  readonly privateRoot = '/fake/files';
+  private readonly tasks = new Map<string, FakeTask>();
   private callback: DownloadCallback | null = null;
   private pending: { resolve: () => void; reject: (error: Error) => void } | null = null;
 
@@ -209,21 +231,69 @@ export class FakeBackgroundDownloader implements BackgroundDownloader {
   enqueue(request: DownloadRequest): Promise<string> {
     this.calls.push('enqueue');
     this.requests.push(request);
-    return Promise.resolve(`task-${this.requests.length}`);
+    const failure = this.enqueueFailure;
+    if (failure) {
+      this.enqueueFailure = null;
+      return Promise.reject(failure);
+    }
+    const taskId = `task-${this.requests.length}`;
+    const path = `${request.savedDir.replace(/\/+$/, '')}/${request.fileName}`;
+    this.tasks.set(taskId, { request, path, status: 1, progress: 0 });
+    this.onEnqueue?.(taskId);
+    return Promise.resolve(taskId);
   }
 
   /** Reports a task change to the registered callback, as the downloader would. */
   report(taskId: string, status: DownloadTaskStatus, progress: number): void {
+    const task = this.tasks.get(taskId);
+    if (task) {
+      task.status = status;
+      task.progress = progress;
+    }
     this.callback?.(taskId, status, progress);
+  }
+
+  /** The transfer has delivered `bytes`: complete when they match the digest asked for, else deleted and failed. */
+  finish(taskId: string, bytes: Uint8Array): void {
+    const task = this.tasks.get(taskId);
+    if (!task) throw new Error(`no task ${taskId}`);
+    const digest = task.request.digest;
+    if (digest && !digestMatches(digest, bytes)) {
+      this.deleted.push(task.path);
+      return this.report(taskId, 4, task.progress);
+    }
+    this.files.set(task.path, bytes);
+    this.report(taskId, 3, 100);
+  }
+
+  fail(taskId: string): void {
+    this.report(taskId, 4, this.tasks.get(taskId)?.progress ?? 0);
   }
 
   cancelAll(): Promise<void> {
     this.calls.push('cancelAll');
+    for (const [id, task] of this.tasks) {
+      if (task.status === 1 || task.status === 2) this.report(id, 5, task.progress);
+    }
     return Promise.resolve();
   }
 
-  open(): Promise<boolean> {
+  open(taskId: string): Promise<boolean> {
     this.calls.push('open');
+    const task = this.tasks.get(taskId);
+    if (task?.status !== 3) return Promise.resolve(false);
+    this.opened.push(task.path);
     return Promise.resolve(true);
+  }
+
+  status(taskId: string): Promise<DownloadTaskState | null> {
+    this.calls.push('status');
+    const task = this.tasks.get(taskId);
+    return Promise.resolve(task ? { status: task.status, progress: task.progress } : null);
+  }
+
+  privateFolder(name: string): Promise<string> {
+    this.calls.push('privateFolder');
+    return Promise.resolve(`${this.privateRoot}/${name}`);
   }
 }

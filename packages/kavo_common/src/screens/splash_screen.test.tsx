@@ -178,6 +178,16 @@ describe('SplashScreen', () => {
     expect(later.container.querySelector('img')).toHaveAttribute('src', '/assets/images/splash.jpg');
   });
 
+  it('says once that its picture is shown, so the document can drop its own', async () => {
+    const f = fakeStartUp();
+    const pictureShown = vi.fn();
+    const view = renderSplash({ ...f.startUp, pictureShown });
+    await f.installed('100');
+    expect(pictureShown).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(pictureShown).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a reply that comes after the splash screen has gone', async () => {
     const f = fakeStartUp();
     renderSplash(f.startUp).unmount();

@@ -6,6 +6,7 @@ import { initScreenUtil } from '../utils/ui/screen_util';
 import { KavoTheme } from '../utils/ui/theme';
 import { dismissAllToast } from '../utils/ui/toast';
 import { ApkVersion, type PackageInfo, type VersionRecord } from '../widgets/apk_version';
+import './splash_screen.css';
 
 /** What the splash screen needs of the app to start it up. One object per process. */
 export interface SplashStartUp<V extends VersionRecord = VersionRecord> {
@@ -23,6 +24,11 @@ export interface SplashStartUp<V extends VersionRecord = VersionRecord> {
   startUpdate(apk: ApkVersion<V>): Promise<boolean>;
   /** From the module code: the resident app, or the guide app. */
   isUserApp(): boolean;
+  /**
+   * The running app's splash picture is on screen (or will not be): whatever showed the picture before
+   * the app ran can go.
+   */
+  pictureShown?(): void;
 }
 
 const SplashStartUpContext = createContext<SplashStartUp<VersionRecord> | null>(null);
@@ -47,6 +53,27 @@ export function SplashScreen() {
   const answer = useRef<{ skip(): void; update(): void } | null>(null);
 
   initScreenUtil();
+
+  const picture = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const img = picture.current;
+    let gone = false;
+    const done = () => {
+      if (gone) return;
+      gone = true;
+      startUp?.pictureShown?.();
+    };
+    // Decoded, then two frames: the picture has been painted. Without a way to tell, at once.
+    if (img && typeof img.decode === 'function' && typeof requestAnimationFrame === 'function') {
+      img
+        .decode()
+        .then(() => requestAnimationFrame(() => requestAnimationFrame(done)))
+        .catch(done);
+    } else {
+      done();
+    }
+    return done;
+  }, [startUp]);
 
   useEffect(() => {
     shown.current = true;
@@ -96,6 +123,7 @@ export function SplashScreen() {
           );
         },
       };
+      startUp!.pictureShown?.();
       setPrompt(updatePromptTitle(startUp!.isUserApp(), record));
     }
   }, [apk, startUp]);
@@ -110,11 +138,12 @@ export function SplashScreen() {
 
   return (
     <>
-      <IonContent>
+      <IonContent className="kavo-splash-content">
         <img
+          ref={picture}
+          className="kavo-splash-picture"
           src={assetUrl('assets/images/splash.jpg')}
           alt=""
-          style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', margin: '0 auto' }}
         />
       </IonContent>
       {prompt !== null && (

@@ -1,5 +1,7 @@
 // What a screen knows of the installed app and of the latest version the server offers.
 import type { AppContextValue } from '../screens/app_context';
+import { log } from '../utils/log';
+import { showFailureToast } from '../utils/ui/toast';
 
 /** The installed app's information as the platform gives it. */
 export interface PackageInfo {
@@ -61,8 +63,16 @@ export class ApkVersion<V extends VersionRecord = VersionRecord> {
    * Starts the update of the installed package to `versionInfo`; settles when the update route has
    * closed, true only when the package was handed to the system installer.
    */
-  onDownload(_app: AppContextValue): Promise<boolean> {
-    // Until the download route exists, no platform can update from here.
-    return Promise.resolve(false);
+  async onDownload(app: AppContextValue): Promise<boolean> {
+    // The route comes with its own chunk: most starts never need it.
+    let route: typeof import('./apk_update_widget');
+    try {
+      route = await import('./apk_update_widget');
+    } catch (error) {
+      log.warning(`update route did not load: ${error instanceof Error ? error.message : String(error)}`);
+      showFailureToast('更新异常');
+      return false;
+    }
+    return route.openApkUpdateRoute(app, this.appName, this.versionInfo);
   }
 }
