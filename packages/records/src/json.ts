@@ -162,19 +162,21 @@ class Parser {
     const text = this.text;
     let out = '';
     let i = start;
+    // Unescaped runs are copied whole: a character at a time, a long text took a hundred times longer.
+    let run = start;
     for (;;) {
       if (i >= text.length) this.fail(i);
       const c = text.charCodeAt(i);
       if (c === 34) {
         this.i = i + 1;
-        return out;
+        return out + text.slice(run, i);
       }
       if (c < 32) this.fail(i);
       if (c !== 92) {
-        out += text[i];
         i++;
         continue;
       }
+      out += text.slice(run, i);
       const e = text.charCodeAt(i + 1);
       switch (e) {
         case 34:
@@ -212,6 +214,7 @@ class Parser {
           this.fail(i);
       }
       i += 2;
+      run = i;
     }
   }
 
