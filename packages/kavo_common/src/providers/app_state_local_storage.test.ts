@@ -110,6 +110,11 @@ describe('AppStateLocalStorage state file', () => {
   it.each<[string, string, (error: unknown) => void]>([
     ['an empty file', '', (e) => expect(e).toBeInstanceOf(JsonFormatError)],
     [
+      'a file nested 100,000 deep',
+      '{"$":"AppState","account":' + '['.repeat(100_000) + ']'.repeat(100_000) + '}',
+      (e) => expect(e).toBeInstanceOf(JsonFormatError),
+    ],
+    [
       'a file without "session"',
       '{"$":"AppState","account":{"userid":"u"}}',
       (e) => {
