@@ -1,11 +1,21 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { findLeaks, storedRecords, watchBrowser, type JourneySecrets } from './secret_check';
 import { appUrl, standInUrl } from './servers';
 
 /** The stand-in's control routes. */
 export class StandIn {
+  /** The secrets of this journey that a reset during it would make the stand-in forget. */
+  private readonly forgotten: JourneySecrets = { passwords: [], tokens: [], smsCodes: [] };
+  private resets = 0;
+
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(setup: object = {}): Promise<void> {
+    if (this.resets++ > 0) {
+      const known = await this.secrets();
+      for (const kind of ['passwords', 'tokens', 'smsCodes'] as const)
+        this.forgotten[kind].push(...known[kind]);
+    }
     expect((await this.request.post(`${standInUrl}/__standin/reset`, { data: setup })).ok()).toBe(true);
   }
 
@@ -20,6 +30,16 @@ export class StandIn {
       requests: Record<string, Array<{ fields: Array<[string, string | null]> }>>;
     };
     return body.requests[path] ?? [];
+  }
+
+  /** Every password, token and SMS code that the stand-in knew or saw during this journey. */
+  async secrets(): Promise<JourneySecrets> {
+    const reply = await this.request.get(`${standInUrl}/__standin/secrets`);
+    expect(reply.ok()).toBe(true);
+    const known = (await reply.json()) as JourneySecrets;
+    for (const kind of ['passwords', 'tokens', 'smsCodes'] as const)
+      known[kind].push(...this.forgotten[kind]);
+    return known;
   }
 }
 
@@ -40,6 +60,11 @@ interface Fixtures {
   consoleLines: string[];
   /** Attaches a screenshot of this step to the test's report. */
   shot: (step: string) => Promise<void>;
+  /**
+   * Runs with every journey: fails it when one of its passwords, tokens or SMS codes shows in clear in the
+   * console, in a request outside the field or header that carries it, or in the browser's stored records.
+   */
+  secretsStayHidden: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -62,6 +87,17 @@ export const test = base.extend<Fixtures>({
     expect(errors, 'errors on the page').toEqual([]);
     expect(foreign, 'requests to other origins').toEqual([]);
   },
+  secretsStayHidden: [
+    async ({ page, context, standIn }, provide) => {
+      const watched = watchBrowser(page, context);
+      await provide();
+      watched.stop();
+      const stored = await storedRecords(context);
+      const leaks = findLeaks(await standIn.secrets(), [...watched.general, ...stored], watched.requests);
+      expect(leaks, 'secrets of this journey in clear').toEqual([]);
+    },
+    { auto: true },
+  ],
   shot: async ({ page }, provide, testInfo) => {
     let n = 0;
     await provide(async (step) => {

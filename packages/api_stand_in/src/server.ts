@@ -19,6 +19,11 @@ const ENDPOINTS: Record<string, Endpoint> = { ...accountEndpoints, ...regionEndp
 const MAX_BODY_BYTES = 1 << 20;
 const KEPT_PER_PATH = 20;
 const FORM_TYPE = 'application/x-www-form-urlencoded';
+const SECRET_FIELDS: Record<string, 'passwords' | 'tokens' | 'smsCodes'> = {
+  accountPassword: 'passwords',
+  token: 'tokens',
+  validCode: 'smsCodes',
+};
 
 export interface RecordedRequest {
   method: string;
@@ -137,6 +142,11 @@ async function serveApi(
     incoming.formError = error;
   }
   log.add({ method: 'POST', path, headers, fields: incoming.fields, receivedAt: world.now() });
+  // What the app sent as a secret counts as one too, right or wrong.
+  world.noteSecret('tokens', headers.token);
+  for (const [name, value] of incoming.fields) {
+    if (name in SECRET_FIELDS) world.noteSecret(SECRET_FIELDS[name]!, value);
+  }
   let reply: Envelope;
   let status = 200;
   try {
@@ -199,6 +209,8 @@ async function serveControl(
         ? sendJson(res, 200, { phone, ...sent })
         : sendJson(res, 404, { error: `no code sent to ${phone}` });
     }
+    case 'GET secrets':
+      return sendJson(res, 200, world.secrets());
     case 'POST expire-sessions':
       return sendJson(res, 200, { expired: world.expireSessions() });
     default:

@@ -31,6 +31,12 @@ export class World {
   config!: StandInConfig;
   private sessions = new Map<string, SessionEntry>();
   private smsCodes = new Map<string, SmsEntry>();
+  /** Every password, token and SMS code known or seen since the last reset, for the tests' leak checks. */
+  private seenSecrets = {
+    passwords: new Set<string>(),
+    tokens: new Set<string>(),
+    smsCodes: new Set<string>(),
+  };
 
   /** The stand-in's own address, known once it listens; the seeded content addresses point at it. */
   baseUrl = '';
@@ -45,6 +51,18 @@ export class World {
     this.config = applyConfig(defaultConfig(), setup);
     this.sessions.clear();
     this.smsCodes.clear();
+    for (const set of Object.values(this.seenSecrets)) set.clear();
+    for (const account of this.seed.accounts) this.noteSecret('passwords', account.password);
+  }
+
+  noteSecret(kind: keyof World['seenSecrets'], value: string | null | undefined): void {
+    if (value) this.seenSecrets[kind].add(value);
+  }
+
+  /** What `noteSecret` collected since the last reset. */
+  secrets(): Record<keyof World['seenSecrets'], string[]> {
+    const { passwords, tokens, smsCodes } = this.seenSecrets;
+    return { passwords: [...passwords], tokens: [...tokens], smsCodes: [...smsCodes] };
   }
 
   configure(setup: StandInSetup): void {
@@ -84,6 +102,7 @@ export class World {
       expired: false,
     };
     this.sessions.set(entry.token, entry);
+    this.noteSecret('tokens', entry.token);
     return entry;
   }
 
@@ -105,6 +124,7 @@ export class World {
     this.sessions.delete(old.token);
     const entry = { ...old, token: randomBytes(24).toString('base64url'), lastAccessTime: this.now() };
     this.sessions.set(entry.token, entry);
+    this.noteSecret('tokens', entry.token);
     return entry;
   }
 
@@ -141,6 +161,7 @@ export class World {
   sendSmsCode(phone: string, smsType: number): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.smsCodes.set(`${phone}:${smsType}`, { code, sentAt: this.now(), validated: false });
+    this.noteSecret('smsCodes', code);
     return code;
   }
 

@@ -661,6 +661,39 @@ describe('control routes', () => {
     expect(login?.headers.token).toBeUndefined();
   });
 
+  it('names every password, token and SMS code of a journey, sent or typed, until the next reset', async () => {
+    await control('reset');
+    const token = await signIn();
+    await post('/account/login', [
+      ['accountPhone', DEMO_ACCOUNT.phone],
+      ['accountPassword', 'typed-wrong'],
+      ['modelCode', 'module_resident_app'],
+    ]);
+    const refreshed = dataOf<{ token: string }>(await post('/session/refresh', [['token', token]], token));
+    await post('/sms/code/send', [
+      ['phone', '13900000009'],
+      ['smsType', '1'],
+    ]);
+    const code = standIn.lastSmsCode('13900000009')!;
+    await post('/sms/code/valid', [
+      ['phone', '13900000009'],
+      ['smsType', '1'],
+      ['validCode', '000-typed'],
+    ]);
+    await post('/options/list', [['optionGroup', 'x']], 'forged-token');
+
+    const secrets = (await (await control('secrets', undefined, 'GET')).json()) as Record<string, string[]>;
+    expect(secrets.passwords).toEqual(expect.arrayContaining([DEMO_ACCOUNT.password, 'typed-wrong']));
+    expect(secrets.tokens).toEqual(expect.arrayContaining([token, refreshed.token, 'forged-token']));
+    expect(secrets.smsCodes).toEqual(expect.arrayContaining([code, '000-typed']));
+
+    await control('reset');
+    const after = (await (await control('secrets', undefined, 'GET')).json()) as Record<string, string[]>;
+    expect(after.tokens).toEqual([]);
+    expect(after.smsCodes).toEqual([]);
+    expect(after.passwords).not.toContain('typed-wrong');
+  });
+
   it.each([
     [{ nonsense: 1 }, 'unknown key(s): nonsense'],
     [{ tokenLifeMs: -1 }, 'tokenLifeMs must be a positive integer'],

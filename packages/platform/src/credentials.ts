@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** Protected storage of a few secret texts (password, session token) by key. */
 export interface CredentialStorage {
@@ -12,10 +12,15 @@ export class CredentialStorageError extends Error {
   override name = 'CredentialStorageError';
 }
 
-type SecureStoragePlugin = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
+type SecureStoragePlugin = Pick<
+  typeof SecureStorage,
+  'getItem' | 'setItem' | 'removeItem' | 'setDefaultKeychainAccess'
+>;
 
 /** Keychain (iOS) or Keystore (Android) through the secure-storage plugin. */
 export class NativeCredentialStorage implements CredentialStorage {
+  #access: Promise<void> | undefined;
+
   constructor(private readonly plugin: SecureStoragePlugin = SecureStorage) {}
 
   // The raw item calls store the text as it is: the plugin's get/set would JSON-encode it and turn a
@@ -24,7 +29,11 @@ export class NativeCredentialStorage implements CredentialStorage {
     return this.plugin.getItem(key);
   }
 
-  set(key: string, value: string): Promise<void> {
+  async set(key: string, value: string): Promise<void> {
+    // iOS: readable only while the phone is unlocked, and never carried to another device by a backup
+    // (the plugin's default would be both). Every set replaces the item, so it takes this class too.
+    this.#access ??= this.plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    await this.#access;
     return this.plugin.setItem(key, value);
   }
 

@@ -58,7 +58,15 @@ export {
   identityHash,
   valueEquals,
 } from './hash';
-export { decodeJson, encodeJson, realText, type JsonObject, type JsonValue } from './json';
+export {
+  decodeJson,
+  encodeJson,
+  MAX_INTEGER_DIGITS,
+  MAX_JSON_DEPTH,
+  realText,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 export { DOUBLE, INT, JSON_VALUE, NUM, STRING, listKind, plainKind, type Kind } from './kind';
 export { ImmutableList, ListBuilder } from './list';
 export { Field, t, type Schema } from './field';

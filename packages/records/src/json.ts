@@ -11,6 +11,10 @@ export interface JsonObject {
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+/** Deepest nesting of arrays and objects read; deeper text would overflow the stack of the reader. */
+export const MAX_JSON_DEPTH = 512;
+/** Digits of an integer beyond which it cannot be a 64-bit value; checked before converting. */
+export const MAX_INTEGER_DIGITS = 20;
 
 // The items of a list of records repeat their keys in the same order: the key that followed a key last
 // time is tried first, which saves scanning it and making a new string.
@@ -21,6 +25,7 @@ const nextKey = new Map<string, string>();
 // lossless parser is several times slower than this one on the app's replies.
 class Parser {
   i = 0;
+  depth = 0;
   constructor(readonly text: string) {}
 
   fail(at = this.i): never {
@@ -61,11 +66,17 @@ class Parser {
     return value;
   }
 
+  enter(): void {
+    if (++this.depth > MAX_JSON_DEPTH) this.fail();
+    this.i++;
+  }
+
   object(): JsonObject {
     const object: JsonObject = {};
-    this.i++;
+    this.enter();
     if (this.space() === 125) {
       this.i++;
+      this.depth--;
       return object;
     }
     let key: string | undefined;
@@ -82,23 +93,30 @@ class Parser {
       }
       const c = this.space();
       this.i++;
-      if (c === 125) return object;
+      if (c === 125) {
+        this.depth--;
+        return object;
+      }
       if (c !== 44) this.fail(this.i - 1);
     }
   }
 
   array(): JsonValue[] {
     const array: JsonValue[] = [];
-    this.i++;
+    this.enter();
     if (this.space() === 93) {
       this.i++;
+      this.depth--;
       return array;
     }
     for (;;) {
       array.push(this.value());
       const c = this.space();
       this.i++;
-      if (c === 93) return array;
+      if (c === 93) {
+        this.depth--;
+        return array;
+      }
       if (c !== 44) this.fail(this.i - 1);
     }
   }
@@ -144,19 +162,21 @@ class Parser {
     const text = this.text;
     let out = '';
     let i = start;
+    // Unescaped runs are copied whole: a character at a time, a long text took a hundred times longer.
+    let run = start;
     for (;;) {
       if (i >= text.length) this.fail(i);
       const c = text.charCodeAt(i);
       if (c === 34) {
         this.i = i + 1;
-        return out;
+        return out + text.slice(run, i);
       }
       if (c < 32) this.fail(i);
       if (c !== 92) {
-        out += text[i];
         i++;
         continue;
       }
+      out += text.slice(run, i);
       const e = text.charCodeAt(i + 1);
       switch (e) {
         case 34:
@@ -194,6 +214,7 @@ class Parser {
           this.fail(i);
       }
       i += 2;
+      run = i;
     }
   }
 
@@ -235,6 +256,10 @@ class Parser {
     if (!integer) return Number(text.slice(start, i));
     // Up to 15 digits the sum above is exact.
     if (i - start <= 15) return BigInt(negative ? -whole : whole);
+    // Converting a long digit run costs time that grows with its square; no such run fits 64 bits.
+    if (i - start - (negative ? 1 : 0) > MAX_INTEGER_DIGITS) {
+      throw new ValueError('int', 'an integer outside the signed 64-bit range');
+    }
     const value = BigInt(text.slice(start, i));
     if (value < INT64_MIN || value > INT64_MAX) {
       throw new ValueError('int', 'an integer outside the signed 64-bit range');
@@ -243,7 +268,10 @@ class Parser {
   }
 }
 
-/** Parses JSON text. Malformed text fails with `JsonFormatError`, an integer beyond 64 bits with `ValueError`. */
+/**
+ * Parses JSON text. Malformed text, and nesting deeper than `MAX_JSON_DEPTH`, fails with `JsonFormatError`;
+ * an integer beyond 64 bits with `ValueError`.
+ */
 export function decodeJson(text: string): JsonValue {
   const parser = new Parser(text);
   const value = parser.value();

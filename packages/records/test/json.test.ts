@@ -6,6 +6,7 @@ import {
   decodeJson,
   encodeJson,
   JsonFormatError,
+  MAX_JSON_DEPTH,
   MissingSerializerError,
   NestedFieldError,
   NullFieldError,
@@ -115,6 +116,39 @@ describe('decodeJson and encodeJson', () => {
     const error = thrown(() => decodeJson(text));
     expect(error).toBeInstanceOf(JsonFormatError);
     expect((error as Error).message).not.toContain('abc');
+  });
+
+  it.each<[string, (depth: number) => string]>([
+    ['arrays', (n) => '['.repeat(n) + ']'.repeat(n)],
+    ['objects', (n) => '{"a":'.repeat(n - 1) + '{}' + '}'.repeat(n - 1)],
+    ['mixed', (n) => '[{"a":'.repeat(n / 2) + '0' + '}]'.repeat(n / 2)],
+  ])('reads %s nested 512 deep and fails one level deeper with the format failure', (_name, nest) => {
+    expect(() => decodeJson(nest(MAX_JSON_DEPTH))).not.toThrow();
+    expect(thrown(() => decodeJson(nest(MAX_JSON_DEPTH + 2)))).toBeInstanceOf(JsonFormatError);
+    // Far deeper than any stack: still the codec's own failure, not a RangeError.
+    expect(thrown(() => decodeJson(nest(100_000)))).toBeInstanceOf(JsonFormatError);
+  });
+
+  it('counts depth along one branch only: siblings do not add up', () => {
+    const deep = '['.repeat(MAX_JSON_DEPTH - 1) + ']'.repeat(MAX_JSON_DEPTH - 1);
+    expect(() => decodeJson(`[${Array(600).fill(deep).join(',')}]`)).not.toThrow();
+  });
+
+  it.each([
+    ['a 21-digit integer', '123456789012345678901'],
+    ['a negative 21-digit integer', '-123456789012345678901'],
+    ['a ten-million-digit integer', '9'.repeat(10_000_000)],
+  ])('fails %s as out of range before converting it', (_name, text) => {
+    const started = performance.now();
+    const error = thrown(() => decodeJson(`{"a":${text}}`));
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(error).toBeInstanceOf(ValueError);
+    expect((error as Error).message).not.toContain('1234567890');
+  });
+
+  it('reads the 19-digit edges of 64 bits, and fails a 20-digit integer by its range', () => {
+    expect(decodeJson('[-9223372036854775808,9223372036854775807]')).toEqual([-(2n ** 63n), 2n ** 63n - 1n]);
+    expect(thrown(() => decodeJson('12345678901234567890'))).toBeInstanceOf(ValueError);
   });
 
   it('keeps the last of two equal keys and the key order of the text', () => {

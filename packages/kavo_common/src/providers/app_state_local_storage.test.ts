@@ -3,17 +3,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createFakePlatform, type FakePlatform } from '@kavo/platform';
 import { DecodingError, JsonFormatError, NestedFieldError } from '@kavo/records';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from '../models/account';
 import { AppState } from '../models/appstate';
 import { Session } from '../models/session';
 import { setLogSink } from '../utils/log';
-import {
-  AppStateLocalStorage,
-  COLD_BOOT_ASSET,
-  PASSWORD_CREDENTIAL,
-  TOKEN_CREDENTIAL,
-} from './app_state_local_storage';
+import { AppStateLocalStorage, COLD_BOOT_ASSET, CREDENTIAL_ENTRY } from './app_state_local_storage';
 
 const FILE = '/fake/documents/kavo-usher-appstate.json';
 const shippedColdBoot = readFileSync(
@@ -59,8 +54,10 @@ describe('AppStateLocalStorage state file', () => {
     expect(platform.documents.files.get(FILE)).toBe(text);
     expect(lines).toEqual([`【kavo INFO】==========> save app: ${text}`]);
     expect([...platform.credentials.values]).toEqual([
-      [PASSWORD_CREDENTIAL, 'pw-Secret-1'],
-      [TOKEN_CREDENTIAL, 'tok-Secret-1'],
+      [
+        CREDENTIAL_ENTRY,
+        '{"userid":"13800000000","accountId":0,"password":"pw-Secret-1","token":"tok-Secret-1"}',
+      ],
     ]);
 
     const loaded = await storage.loadAppStateFromCache();
@@ -71,8 +68,7 @@ describe('AppStateLocalStorage state file', () => {
   it('removes the credential entries when the state holds empty secrets (signed out)', async () => {
     await storage.saveAppStateToCache(signedIn('u', 'older', 'old-token'));
     await storage.saveAppStateToCache(signedIn('u', '', ''));
-    expect(platform.credentials.values.has(PASSWORD_CREDENTIAL)).toBe(false);
-    expect(platform.credentials.values.has(TOKEN_CREDENTIAL)).toBe(false);
+    expect(platform.credentials.values.size).toBe(0);
     const loaded = await storage.loadAppStateFromCache();
     expect([loaded?.account.password, loaded?.session.token]).toEqual(['', '']);
   });
@@ -106,14 +102,18 @@ describe('AppStateLocalStorage state file', () => {
       '{"$":"AppState","account":{"userid":"u","password":"in-file"},' +
         '"session":{"token":"in-file","tokenLife":1,"lastAccessTime":2,"loginTime":3}}',
     );
-    platform.credentials.values.set(PASSWORD_CREDENTIAL, 'kept');
-    platform.credentials.values.set(TOKEN_CREDENTIAL, 'kept');
+    platform.credentials.values.set(CREDENTIAL_ENTRY, '{"userid":"u","password":"kept","token":"kept"}');
     const loaded = await storage.loadAppStateFromCache();
     expect([loaded?.account.password, loaded?.session.token]).toEqual(['kept', 'kept']);
   });
 
   it.each<[string, string, (error: unknown) => void]>([
     ['an empty file', '', (e) => expect(e).toBeInstanceOf(JsonFormatError)],
+    [
+      'a file nested 100,000 deep',
+      '{"$":"AppState","account":' + '['.repeat(100_000) + ']'.repeat(100_000) + '}',
+      (e) => expect(e).toBeInstanceOf(JsonFormatError),
+    ],
     [
       'a file without "session"',
       '{"$":"AppState","account":{"userid":"u"}}',
@@ -124,9 +124,22 @@ describe('AppStateLocalStorage state file', () => {
       },
     ],
     ['a document that is no object', '["AppState"]', (e) => expect(e).toBeInstanceOf(DecodingError)],
+    ...[
+      ['marked as another record', '"$":"Session",'],
+      ['marked with an unknown type', '"$":"tok-Secret-1",'],
+      ['marked with a number', '"$":1,'],
+      ['without a type mark', ''],
+    ].map(([name, mark]): [string, string, (error: unknown) => void] => [
+      `a file ${name}`,
+      `{${mark}"account":{"userid":"u"},"session":{"tokenLife":1,"lastAccessTime":2,"loginTime":3}}`,
+      (e) => {
+        expect(e).toBeInstanceOf(DecodingError);
+        expect(e).toMatchObject({ typeName: 'AppState', fieldName: '$' });
+      },
+    ]),
   ])('fails on %s and leaves the file as it is', async (_name, text, check) => {
     platform.documents.files.set(FILE, text);
-    platform.credentials.values.set(TOKEN_CREDENTIAL, 'tok-Secret-1');
+    platform.credentials.values.set(CREDENTIAL_ENTRY, '{"userid":"u","password":"","token":"tok-Secret-1"}');
     const error: unknown = await storage.loadAppStateFromCache().then(
       () => null,
       (e: unknown) => e,
@@ -156,6 +169,123 @@ describe('AppStateLocalStorage state file', () => {
   });
 });
 
+/** What a device holds after `save` ran on a copy of it: the file and the credential entries. */
+async function afterSaving(state: AppState): Promise<FakePlatform> {
+  const other = createFakePlatform();
+  await new AppStateLocalStorage(other).saveAppStateToCache(state);
+  return other;
+}
+
+const A = () => signedIn('13800000000', 'pw-A', 'tok-A');
+const B = () => signedIn('13800000001', 'pw-B', 'tok-B').rebuild((b) => (b.session.accountId = 1002n));
+
+describe('AppStateLocalStorage credentials bound to their account', () => {
+  async function load() {
+    const loaded = await storage.loadAppStateFromCache();
+    return [loaded?.account.userid, loaded?.account.password, loaded?.session.token];
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the process is killed between the entry and the file',
+      async () => {
+        const killed = await afterSaving(B());
+        for (const [key, value] of killed.credentials.values) platform.credentials.values.set(key, value);
+      },
+    ],
+    [
+      'the file write fails and so does putting the earlier entry back',
+      async () => {
+        platform.documents.failNext('write');
+        const set = platform.credentials.set.bind(platform.credentials);
+        vi.spyOn(platform.credentials, 'set')
+          .mockImplementationOnce(set)
+          .mockRejectedValueOnce(new Error('credential set failed'));
+        await expect(storage.saveAppStateToCache(B())).rejects.toThrow('file write failed');
+      },
+    ],
+    [
+      'the entry names the same phone under another account id',
+      async () => {
+        const other = await afterSaving(A().rebuild((b) => (b.session.accountId = 7n)));
+        platform.credentials.values.set(CREDENTIAL_ENTRY, other.credentials.values.get(CREDENTIAL_ENTRY)!);
+      },
+    ],
+    [
+      'the entry does not read',
+      () => Promise.resolve(void platform.credentials.values.set(CREDENTIAL_ENTRY, '{"userid":')),
+    ],
+  ])("when %s, account A's file never loads with another entry's secrets", async (_name, breakIt) => {
+    await storage.saveAppStateToCache(A());
+    await breakIt();
+    expect(await load()).toEqual(['13800000000', '', '']);
+    // The foreign entry is gone, so it cannot turn up later either.
+    expect(platform.credentials.values.size).toBe(0);
+  });
+
+  it("keeps a newer token of the file's own account when the file write did not happen", async () => {
+    await storage.saveAppStateToCache(A());
+    const refreshed = await afterSaving(A().rebuild((b) => (b.session.token = 'tok-A2')));
+    platform.credentials.values.set(CREDENTIAL_ENTRY, refreshed.credentials.values.get(CREDENTIAL_ENTRY)!);
+    expect(await load()).toEqual(['13800000000', 'pw-A', 'tok-A2']);
+  });
+
+  it('binds the entry to the account id and keeps ids beyond 2^53 exact', async () => {
+    const big = A().rebuild((b) => (b.session.accountId = 9007199254740993n));
+    await storage.saveAppStateToCache(big);
+    expect(platform.credentials.values.get(CREDENTIAL_ENTRY)).toBe(
+      '{"userid":"13800000000","accountId":9007199254740993,"password":"pw-A","token":"tok-A"}',
+    );
+    expect(await load()).toEqual(['13800000000', 'pw-A', 'tok-A']);
+  });
+
+  it.each<[string, (p: FakePlatform) => void]>([
+    ['file write fails', (p) => p.documents.failNext('write')],
+    ['entry removal fails', (p) => p.credentials.failNext('remove')],
+  ])('a sign-out whose %s never signs the old account in again', async (_name, breakIt) => {
+    await storage.saveAppStateToCache(A());
+    breakIt(platform);
+    await expect(storage.saveAppStateToCache(signedIn('', '', ''))).rejects.toThrow();
+    const [, password, token] = await load();
+    expect([password, token]).toEqual(['', '']);
+    // Nor at any later start.
+    expect(await load()).toEqual([expect.any(String), '', '']);
+  });
+});
+
+describe('AppStateLocalStorage entries of earlier versions', () => {
+  const legacy = (p: FakePlatform, password: string, token: string) => {
+    p.credentials.values.set('appstate.account.password', password);
+    p.credentials.values.set('appstate.session.token', token);
+  };
+
+  it("go to the file's account once, as one entry naming it, and are removed", async () => {
+    platform.documents.files.set(
+      FILE,
+      '{"$":"AppState","account":{"userid":"13800000000"},' +
+        '"session":{"tokenLife":1,"lastAccessTime":2,"loginTime":3,"accountId":1001}}',
+    );
+    legacy(platform, 'pw-old', 'tok-old');
+    const loaded = await storage.loadAppStateFromCache();
+    expect([loaded?.account.password, loaded?.session.token]).toEqual(['pw-old', 'tok-old']);
+    expect([...platform.credentials.values]).toEqual([
+      [CREDENTIAL_ENTRY, '{"userid":"13800000000","accountId":1001,"password":"pw-old","token":"tok-old"}'],
+    ]);
+    expect((await storage.loadAppStateFromCache())?.session.token).toBe('tok-old');
+  });
+
+  it('are dropped for a signed-out file and by any save', async () => {
+    await storage.saveAppStateToCache(signedIn('', '', ''));
+    legacy(platform, 'pw-old', 'tok-old');
+    expect((await storage.loadAppStateFromCache())?.session.token).toBe('');
+    expect(platform.credentials.values.size).toBe(0);
+
+    legacy(platform, 'pw-old', 'tok-old');
+    await storage.saveAppStateToCache(A());
+    expect([...platform.credentials.values.keys()]).toEqual([CREDENTIAL_ENTRY]);
+  });
+});
+
 describe('AppStateLocalStorage cold-boot state', () => {
   it('ships a signed-out state with an empty password and token', async () => {
     platform.assets.assets.set(COLD_BOOT_ASSET, shippedColdBoot);
@@ -169,6 +299,7 @@ describe('AppStateLocalStorage cold-boot state', () => {
     ['a missing asset', null],
     ['text that is no JSON', '{"$":'],
     ['a document without a session', '{"$":"AppState","account":{"userid":"","password":""}}'],
+    ['a document marked as another type', shippedColdBoot.replace('"AppState"', '"Session"')],
   ])('gives no state for %s, after its log line', async (_name, text) => {
     if (text !== null) platform.assets.assets.set(COLD_BOOT_ASSET, text);
     await expect(storage.loadAppStateFromAsset()).resolves.toBeNull();

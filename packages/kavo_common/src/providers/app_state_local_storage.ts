@@ -1,15 +1,30 @@
 import type { Platform } from '@kavo/platform';
-import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@kavo/records';
+import {
+  DecodingError,
+  decodeJson,
+  encodeJson,
+  TYPE_KEY,
+  ValueError,
+  type JsonObject,
+  type JsonValue,
+} from '@kavo/records';
 import { AppState } from '../models/appstate';
 import { serializers } from '../models/serializers';
 import { log } from '../utils/log';
+import { StoredCredentials } from './stored_credentials';
 
 /** What the storage needs of the phone. */
 export type AppStateStoragePlatform = Pick<Platform, 'documents' | 'credentials' | 'assets'>;
 
 export const COLD_BOOT_ASSET = 'assets/json/coldboot.json';
-export const PASSWORD_CREDENTIAL = 'appstate.account.password';
-export const TOKEN_CREDENTIAL = 'appstate.session.token';
+export {
+  CREDENTIAL_ENTRY,
+  PASSWORD_CREDENTIAL,
+  TOKEN_CREDENTIAL,
+  type CredentialEntry,
+} from './stored_credentials';
+
+const STATE_TYPE = 'AppState';
 
 function isObject(value: JsonValue | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -24,18 +39,35 @@ function takeText(object: JsonValue | undefined, key: string): string {
 }
 
 /**
+ * Reads a saved document as the application state. Only a document marked "AppState" is one: another
+ * type's mark, an unknown one or none fails like any other document that does not decode.
+ */
+function readAppState(json: JsonValue): AppState {
+  if (isObject(json) && json[TYPE_KEY] !== STATE_TYPE) {
+    // The mark found is not named: the failure text never carries what the file holds.
+    const found = json[TYPE_KEY] === undefined ? 'no type mark' : 'another type mark';
+    throw new DecodingError(STATE_TYPE, new ValueError(`"${TYPE_KEY}": "${STATE_TYPE}"`, found), TYPE_KEY);
+  }
+  return serializers.deserializeWith(AppState.serializer, json);
+}
+
+/**
  * Keeps the signed-in account and session across starts in the state file; the password and the session
- * token go to the protected credential storage instead and are put back on reading.
+ * token go to the protected credential storage instead, in one entry that names the account they belong
+ * to, and are put back on reading only for that account.
  *
  * The state file is a contract: {"$":"AppState","account":{...without "password"},"session":{...without
- * "token"}[,"usherInfo":{...}]}, compact UTF-8, in the documents directory.
+ * "token"}[,"usherInfo":{...}]}, compact UTF-8, in the documents directory. The credential entry is one
+ * too (see `StoredCredentials`).
  */
 export class AppStateLocalStorage {
-  // Saves (and loads) run one after the other, so that the file and the two credential entries always
-  // come from the same save.
+  // Saves (and loads) run one after the other, so that no load sees half of a save.
   #queue: Promise<unknown> = Promise.resolve();
+  readonly #credentials: StoredCredentials;
 
-  constructor(private readonly platform: AppStateStoragePlatform) {}
+  constructor(private readonly platform: AppStateStoragePlatform) {
+    this.#credentials = new StoredCredentials(platform.credentials);
+  }
 
   /** Writes the state; completes with the state file's path. */
   saveAppStateToCache(state: AppState): Promise<string> {
@@ -44,24 +76,38 @@ export class AppStateLocalStorage {
       const json = serializers.serialize(state);
       const password = takeText(json.account, 'password');
       const token = takeText(json.session, 'token');
-      const credentials = this.platform.credentials;
-      // An earlier entry that no longer reads (a key store that lost its key) must not block every later
-      // save: it is useless anyway, so a failed save removes it instead of putting it back.
-      const earlier: [string, string | null][] = [
-        [PASSWORD_CREDENTIAL, await credentials.get(PASSWORD_CREDENTIAL).catch(() => null)],
-        [TOKEN_CREDENTIAL, await credentials.get(TOKEN_CREDENTIAL).catch(() => null)],
-      ];
-      try {
-        // A signed-out state keeps no entry at all: nothing of the last account stays on the device.
-        await this.#store(PASSWORD_CREDENTIAL, password);
-        await this.#store(TOKEN_CREDENTIAL, token);
-        const text = encodeJson(json);
+      const text = encodeJson(json);
+      const write = async () => {
         log.info(`save app: ${text}`);
         // Written to a temporary file and renamed over the state file: a failed write leaves the old one.
         await this.platform.documents.writeText(file, text);
+      };
+
+      if (password === '' && token === '') {
+        // Signed out: the removal is never undone. Even when it fails, the signed-out file no longer names
+        // the former account, so its entry cannot be put back into it at the next start.
+        const removal = await this.#credentials.remove().then(
+          () => null,
+          (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
+        );
+        await write();
+        if (removal !== null) throw removal;
+        return file;
+      }
+
+      const earlier = await this.#credentials.readRaw();
+      try {
+        // The entry names its account: should the file write below not happen (a crash, a failure whose
+        // restore fails too), a load finds an entry for another account than the file's and drops it.
+        await this.#credentials.write({
+          userid: state.account.userid,
+          accountId: state.session.accountId,
+          password,
+          token,
+        });
+        await write();
       } catch (error) {
-        // The old file must not be read back with the new secrets.
-        await this.#restore(earlier).catch(() => undefined);
+        await this.#credentials.restoreRaw(earlier).catch(() => undefined);
         throw error;
       }
       return file;
@@ -74,15 +120,18 @@ export class AppStateLocalStorage {
       const file = await this._getAppStateDataFile();
       if (!(await this.platform.documents.exists(file))) return null;
       const json = decodeJson(await this.platform.documents.readText(file));
+      // Read first with empty secrets, so that the entry can be matched against the file's account.
       if (isObject(json)) {
-        if (isObject(json.account)) {
-          json.account.password = (await this.platform.credentials.get(PASSWORD_CREDENTIAL)) ?? '';
-        }
-        if (isObject(json.session)) {
-          json.session.token = (await this.platform.credentials.get(TOKEN_CREDENTIAL)) ?? '';
-        }
+        if (isObject(json.account)) json.account.password = '';
+        if (isObject(json.session)) json.session.token = '';
       }
-      return serializers.deserializeWith(AppState.serializer, json);
+      const stored = readAppState(json);
+      const entry = await this.#credentials.readFor(stored.account.userid, stored.session.accountId);
+      if (entry === null) return stored;
+      return stored.rebuild((b) => {
+        b.account.password = entry.password;
+        b.session.token = entry.token;
+      });
     });
   }
 
@@ -90,8 +139,7 @@ export class AppStateLocalStorage {
   async loadAppStateFromAsset(): Promise<AppState | null> {
     log.info(`load cold app from ${COLD_BOOT_ASSET}`);
     try {
-      const json = decodeJson(await this.platform.assets.readText(COLD_BOOT_ASSET));
-      return serializers.deserializeWith(AppState.serializer, json);
+      return readAppState(decodeJson(await this.platform.assets.readText(COLD_BOOT_ASSET)));
     } catch {
       return null;
     }
@@ -99,18 +147,6 @@ export class AppStateLocalStorage {
 
   private async _getAppStateDataFile(): Promise<string> {
     return `${await this.platform.documents.path()}/kavo-usher-appstate.json`;
-  }
-
-  async #store(key: string, value: string): Promise<void> {
-    await (value === '' ? this.platform.credentials.remove(key) : this.platform.credentials.set(key, value));
-  }
-
-  async #restore(entries: readonly [string, string | null][]): Promise<void> {
-    for (const [key, value] of entries) {
-      await (value === null
-        ? this.platform.credentials.remove(key)
-        : this.platform.credentials.set(key, value));
-    }
   }
 
   #serial<T>(task: () => Promise<T>): Promise<T> {

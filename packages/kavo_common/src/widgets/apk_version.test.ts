@@ -15,7 +15,16 @@ describe('installed build number', () => {
     ['1.2', 0n],
     ['12a', 0n],
     ['', 0n],
+    ['00000000000000000012', 12n],
+    ['+00000000000000000012', 12n],
+    ['000000000000000000012', 0n],
   ])('%j reads as %s', (text, value) => {
     expect(parseBuildNumber(text)).toBe(value);
+  });
+
+  it('refuses a ten-million-digit text without converting it', () => {
+    const started = performance.now();
+    expect(parseBuildNumber('9'.repeat(10_000_000))).toBe(0n);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });

@@ -21,11 +21,13 @@ const INT64_MAX = 2n ** 63n - 1n;
 
 /**
  * The build-number text read as a decimal integer (white space around it, a sign and leading zeros
- * allowed); 0 when it is not one or does not fit 64 bits.
+ * allowed); 0 when it is not one, has more than 20 digits or does not fit 64 bits.
  */
 export function parseBuildNumber(text: string): bigint {
   const t = text.trim();
   if (!/^[+-]?\d+$/.test(t)) return 0n;
+  // Converting a long digit run costs time that grows with its square; no such run fits 64 bits.
+  if (t.length - (/^[+-]/.test(t) ? 1 : 0) > 20) return 0n;
   const value = BigInt(t);
   return value < INT64_MIN || value > INT64_MAX ? 0n : value;
 }

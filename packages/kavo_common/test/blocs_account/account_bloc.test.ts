@@ -19,11 +19,17 @@ import { People } from '../../src/models/people';
 import { PeopleSimpleInfo } from '../../src/models/people_simple_info';
 import { Session } from '../../src/models/session';
 import { UserInfo } from '../../src/models/user_info';
-import { PASSWORD_CREDENTIAL, TOKEN_CREDENTIAL } from '../../src/providers/app_state_local_storage';
+import { decodeJson } from '@kavo/records';
+import { CREDENTIAL_ENTRY } from '../../src/providers/app_state_local_storage';
 import { harness, recorder, SERVICE, setUpStandIn, type Harness } from '../support';
 
 const standIn = setUpStandIn();
 const fields = (path: string, index = 0) => standIn.requests(SERVICE + path)[index]?.fields;
+/** The stored credential entry as JSON, or null when there is none. */
+const storedEntry = (h: Harness) => {
+  const text = h.platform.credentials.values.get(CREDENTIAL_ENTRY);
+  return text === undefined ? null : decodeJson(text);
+};
 
 describe('sign-in', () => {
   it('stores account and session, saves, looks the resident up and opens "/home"', async () => {
@@ -60,8 +66,12 @@ describe('sign-in', () => {
     expect(lookup?.headers.token).toBe(session.token);
 
     // The save wrote the signed-in pair, the secrets beside the file.
-    expect(h.platform.credentials.values.get(PASSWORD_CREDENTIAL)).toBe(DEMO_ACCOUNT.password);
-    expect(h.platform.credentials.values.get(TOKEN_CREDENTIAL)).toBe(session.token);
+    expect(storedEntry(h)).toEqual({
+      userid: DEMO_ACCOUNT.phone,
+      accountId: BigInt(DEMO_ACCOUNT.accountId),
+      password: DEMO_ACCOUNT.password,
+      token: session.token,
+    });
     expect((await h.storage.loadAppStateFromCache())?.account.userid).toBe(DEMO_ACCOUNT.phone);
 
     expect(h.logs).toContain('session :');
@@ -216,7 +226,7 @@ describe('start-up', () => {
     expect(h.state.account.userid).toBe(DEMO_ACCOUNT.phone);
     expect(h.state.people?.peopleId).toBe(BigInt(DEMO_IDS.peopleId));
     expect(standIn.requests(SERVICE + '/people/find/account').at(-1)?.headers.token).toBe(renewed.token);
-    expect(h.platform.credentials.values.get(TOKEN_CREDENTIAL)).toBe(renewed.token);
+    expect(storedEntry(h)).toMatchObject({ userid: DEMO_ACCOUNT.phone, token: renewed.token });
     expect(h.navigator.calls).toEqual([['replace', '/home', true]]);
   });
 
@@ -378,8 +388,7 @@ describe('sign-out', () => {
     expect(h.navigator.calls).toEqual([['root', '/login', null]]);
 
     // The next start finds no password and no token, so it does not sign the account in again.
-    expect(h.platform.credentials.values.get(PASSWORD_CREDENTIAL) ?? '').toBe('');
-    expect(h.platform.credentials.values.get(TOKEN_CREDENTIAL) ?? '').toBe('');
+    expect([...h.platform.credentials.values.keys()]).toEqual([]);
     const next = harness({ platform: h.platform });
     await next.run(new LoadAppStateAction());
     expect(next.state.account.userid).toBe('');

@@ -8,11 +8,7 @@ import { AccountLoginAction, AccountLogoutAction } from '../../src/blocs/account
 import { LoadAppStateAction } from '../../src/blocs/app';
 import { EnviromentalGetProviderByHousingAction } from '../../src/blocs/enviromental_user';
 import { AppRunningState } from '../../src/models/enums';
-import {
-  COLD_BOOT_ASSET,
-  PASSWORD_CREDENTIAL,
-  TOKEN_CREDENTIAL,
-} from '../../src/providers/app_state_local_storage';
+import { COLD_BOOT_ASSET, CREDENTIAL_ENTRY } from '../../src/providers/app_state_local_storage';
 import { harness, lines, newPhone, recorder, setUpStandIn, type Harness } from '../support';
 
 const standIn = setUpStandIn();
@@ -88,9 +84,11 @@ describe('the whole bloc chain against the stand-in', () => {
     expect(file.account).toEqual({ userid: DEMO_ACCOUNT.phone });
     expect(file.session).not.toHaveProperty('token');
     expect(file.session?.accountId).toBe(DEMO_ACCOUNT.accountId);
+    // One entry, naming the account that its secrets belong to.
     expect(Object.fromEntries(app.platform.credentials.values)).toEqual({
-      [PASSWORD_CREDENTIAL]: DEMO_ACCOUNT.password,
-      [TOKEN_CREDENTIAL]: session.token,
+      [CREDENTIAL_ENTRY]:
+        `{"userid":"${DEMO_ACCOUNT.phone}","accountId":${DEMO_ACCOUNT.accountId},` +
+        `"password":"${DEMO_ACCOUNT.password}","token":"${session.token}"}`,
     });
     const next = await app.storage.loadAppStateFromCache();
     expect(next?.account.equals(account)).toBe(true);
@@ -143,7 +141,7 @@ describe('the whole bloc chain against the stand-in', () => {
     expect(people?.peopleId).toBe(BigInt(DEMO_IDS.peopleId));
     expect(app.store.state.postCommand?.command).toBe('oneLetter');
     expect(app.navigator.calls).toEqual([['replace', '/home', true]]);
-    expect(app.platform.credentials.values.get(TOKEN_CREDENTIAL)).toBe(session.token);
+    expect(app.platform.credentials.values.get(CREDENTIAL_ENTRY)).toContain(`"token":"${session.token}"`);
     expect((await app.storage.loadAppStateFromCache())?.session.token).toBe(session.token);
     expectCleanEnd(app, [DEMO_ACCOUNT.password, old, session.token]);
   });
