@@ -50,10 +50,11 @@ function row<A>(
 }
 
 const Placeholder = lazyPage(() => import('kavo_common/screens/placeholder_page'));
+const LoginPage = lazyPage(() => import('kavo_common/screens/login_page'));
 
 // Looked up in this order, comparing exactly; a row without an argument ignores any that a push gives.
 const routeTable: readonly RouteRow[] = [
-  row(Routes.login, () => <Placeholder title="登录" />),
+  row(Routes.login, () => <LoginPage />),
   row(Routes.regist, () => <Placeholder title="注册" />),
   row(
     Routes.home,
