@@ -51,6 +51,7 @@ function row<A>(
 
 const Placeholder = lazyPage(() => import('kavo_common/screens/placeholder_page'));
 const LoginPage = lazyPage(() => import('kavo_common/screens/login_page'));
+const AboutPage = lazyPage(() => import('kavo_common/screens/about_page'));
 
 // Looked up in this order, comparing exactly; a row without an argument ignores any that a push gives.
 const routeTable: readonly RouteRow[] = [
@@ -69,7 +70,7 @@ const routeTable: readonly RouteRow[] = [
   row(Routes.dropGuide, () => <Placeholder title="投放指引" />),
   row(Routes.myDelivery, () => <Placeholder title="我的投放" />),
   row(Routes.search, () => <Placeholder title="搜索" />),
-  row(Routes.about, () => <Placeholder title="关于" />),
+  row(Routes.about, () => <AboutPage />),
   row(Routes.myneighborhood, () => <Placeholder title="我的小区" />),
   row(Routes.residentBinding, () => withOwnToastLayer(<Placeholder title="居民绑定" />)),
   row(Routes.test, () => <Placeholder title="测试" />),
