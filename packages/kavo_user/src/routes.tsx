@@ -52,6 +52,7 @@ function row<A>(
 const Placeholder = lazyPage(() => import('kavo_common/screens/placeholder_page'));
 const LoginPage = lazyPage(() => import('kavo_common/screens/login_page'));
 const AboutPage = lazyPage(() => import('kavo_common/screens/about_page'));
+const AgreementPage = lazyPage(() => import('kavo_common/screens/agreement_page'));
 
 // Looked up in this order, comparing exactly; a row without an argument ignores any that a push gives.
 const routeTable: readonly RouteRow[] = [
@@ -77,7 +78,7 @@ const routeTable: readonly RouteRow[] = [
   row(Routes.splash, () => <SplashScreen />),
   row(
     Routes.agreement,
-    () => <Placeholder title="软件许可协议" />,
+    (args) => <AgreementPage arguments={args} />,
     (v) => v instanceof AgreementArguments,
   ),
   row(Routes.changePassword, () => <Placeholder title="找回密码" />),
