@@ -53,6 +53,7 @@ const Placeholder = lazyPage(() => import('kavo_common/screens/placeholder_page'
 const LoginPage = lazyPage(() => import('kavo_common/screens/login_page'));
 const AboutPage = lazyPage(() => import('kavo_common/screens/about_page'));
 const AgreementPage = lazyPage(() => import('kavo_common/screens/agreement_page'));
+const ChangePassWordPage = lazyPage(() => import('kavo_common/screens/change_password'));
 
 // Looked up in this order, comparing exactly; a row without an argument ignores any that a push gives.
 const routeTable: readonly RouteRow[] = [
@@ -81,7 +82,7 @@ const routeTable: readonly RouteRow[] = [
     (args) => <AgreementPage arguments={args} />,
     (v) => v instanceof AgreementArguments,
   ),
-  row(Routes.changePassword, () => <Placeholder title="找回密码" />),
+  row(Routes.changePassword, () => <ChangePassWordPage />),
 ];
 
 /** The page of every named push, replacement and push at root. Never fails: unknown names open a splash. */
