@@ -54,11 +54,12 @@ const LoginPage = lazyPage(() => import('kavo_common/screens/login_page'));
 const AboutPage = lazyPage(() => import('kavo_common/screens/about_page'));
 const AgreementPage = lazyPage(() => import('kavo_common/screens/agreement_page'));
 const ChangePassWordPage = lazyPage(() => import('kavo_common/screens/change_password'));
+const RegistPage = lazyPage(() => import('kavo_common/screens/regist_page'));
 
 // Looked up in this order, comparing exactly; a row without an argument ignores any that a push gives.
 const routeTable: readonly RouteRow[] = [
   row(Routes.login, () => <LoginPage />),
-  row(Routes.regist, () => <Placeholder title="注册" />),
+  row(Routes.regist, () => <RegistPage />),
   row(
     Routes.home,
     () => <Placeholder title="首页" />,
