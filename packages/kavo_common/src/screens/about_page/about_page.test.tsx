@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { initialState, renderWithStore, setUpStandIn } from '../../../test/support';
 import { VersionGetAction } from '../../blocs/version';
 import { settings } from '../../utils/settings';
@@ -14,6 +14,8 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
+// Ionic's app element ends its start-up on a 32 ms timer, which must not outlive the test environment.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
 const newer = {

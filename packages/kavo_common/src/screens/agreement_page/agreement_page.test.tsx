@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { renderWithStore, setUpStandIn } from '../../../test/support';
 import { settings } from '../../utils/settings';
 import { agreementAddress, agreementFrameDocument } from './agreement_frame';
@@ -8,6 +8,8 @@ import { AgreementPage } from './agreement_page';
 
 setUpStandIn();
 afterEach(cleanup);
+// Ionic's app element ends its start-up on a 32 ms timer, which must not outlive the test environment.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 const host = settings.agreementHost;
 const userPage = `${host}/agreement/101/user_agreement.html`;

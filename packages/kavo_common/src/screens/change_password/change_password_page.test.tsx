@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNT } from '@kavo/api_stand_in';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStore, SERVICE, setUpStandIn } from '../../../test/support';
 import { AccountFindPasswordAction } from '../../blocs/account';
 import { SMSSendAction, SMSValidateAction } from '../../blocs/sms';
@@ -13,6 +13,8 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
+// Ionic's app element ends its start-up on a 32 ms timer, which must not outlive the test environment.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 const field = (name: string) => screen.getByLabelText<HTMLInputElement>(name);
 const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });

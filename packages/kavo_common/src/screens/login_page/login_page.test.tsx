@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNT } from '@kavo/api_stand_in';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { initialState, renderWithStore, SERVICE, setUpStandIn } from '../../../test/support';
 import { AccountLoginAction } from '../../blocs/account';
 import { Account } from '../../models/account';
@@ -13,6 +13,8 @@ afterEach(() => {
   act(() => dismissAllToast());
   cleanup();
 });
+// Ionic's app element ends its start-up on a 32 ms timer, which must not outlive the test environment.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 const accountField = () => screen.getByRole('textbox', { name: '请输入账号' });
 const passwordField = () => screen.getByLabelText<HTMLInputElement>('请输入密码');
