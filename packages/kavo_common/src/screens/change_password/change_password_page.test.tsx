@@ -4,6 +4,8 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStore, SERVICE, setUpStandIn } from '../../../test/support';
 import { AccountFindPasswordAction } from '../../blocs/account';
 import { SMSSendAction, SMSValidateAction } from '../../blocs/sms';
+import { PopRouteAction } from '../../blocs/app/navigation_actions';
+import { PageRouteScope } from '../../utils/ui/page_route';
 import { dismissAllToast } from '../../utils/ui/toast';
 import { ChangePassWordPage } from './change_password_page';
 
@@ -117,6 +119,26 @@ describe('ChangePassWordPage', () => {
     expect(field('确认新密码')).toHaveValue('y'.repeat(20));
     expect(field('填写新密码')).toHaveAttribute('type', 'password');
     expect(field('验证码')).toHaveAttribute('type', 'text');
+  });
+
+  it('closes itself through its own route, which pops only while this page is on top', async () => {
+    standIn.configure({
+      forcedReplies: {
+        [SERVICE + '/sms/code/valid']: { code: 10000, info: '验证成功' },
+        [SERVICE + '/account/update/find']: { code: 10000, info: '密码修改成功' },
+      },
+    });
+    const maybePop = vi.fn();
+    const { rig } = renderWithStore(
+      <PageRouteScope canPop maybePop={maybePop}>
+        <ChangePassWordPage />
+      </PageRouteScope>,
+    );
+    fill(DEMO_ACCOUNT.phone, '123456', 'abc', 'abc');
+    fireEvent.click(confirmButton());
+    await act(() => rig.settle());
+    expect(maybePop).toHaveBeenCalledTimes(1);
+    expect(rig.first.of(PopRouteAction)).toEqual([]);
   });
 
   it('a late answer after the page was left neither resets nor pops anything', async () => {
