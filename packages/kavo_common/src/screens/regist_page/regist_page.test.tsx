@@ -123,6 +123,8 @@ describe('RegistPage', () => {
     const { rig } = renderWithStore(<RegistPage />);
     fill(NEW_PHONE, '123456', 'p w', 'n k');
     expect(screen.getAllByText('包含非法字符')).toHaveLength(2);
+    expect(field('请输入昵称')).toHaveAccessibleDescription('包含非法字符');
+    expect(field('请输入手机号')).not.toHaveAccessibleDescription();
     fireEvent.click(registButton());
     await act(() => rig.settle());
     expect(rig.first.of(AccountRegistAction).map((a) => [a.password, a.name])).toEqual([['p w', 'n k']]);

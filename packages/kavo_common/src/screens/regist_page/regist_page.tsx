@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { useDispatch, useViewModel, type Dispatch } from '@kavo/store';
 import { keySharp, mailSharp, personCircleSharp, personSharp } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { AccountLoginAction, AccountRegistAction } from '../../blocs/account/account_actions';
 import { pushRoute } from '../../blocs/app/navigation_actions';
 import { SMSValidateAction } from '../../blocs/sms/sms_actions';
@@ -12,7 +12,13 @@ import { AppBarBackButton, usePageRoute } from '../../utils/ui/page_route';
 import { Routes } from '../../utils/ui/routes';
 import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
 import { showFailureToast, showSuccessToast } from '../../utils/ui/toast';
-import { blankError, digitsOnly, lengthLimit, type InputFilter } from '../../widgets/input_filters';
+import {
+  applyFilters,
+  blankError,
+  digitsOnly,
+  lengthLimit,
+  type InputFilter,
+} from '../../widgets/input_filters';
 import { requestSmsCode, useSmsCountdown } from '../../widgets/phone_verify_widget';
 import { useTextController, type TextController } from '../../widgets/text_controller';
 import { AppModuleCodeViewModel } from '../about_page/app_module_code_view_model';
@@ -197,6 +203,7 @@ function Field(props: {
   error?: string;
 }) {
   const { controller, hint, filters, width, height, numeric = false, obscure = false, error } = props;
+  const errorId = useId();
   return (
     <span className="kavo-regist-field" style={{ width, minHeight: height }}>
       <input
@@ -206,11 +213,16 @@ function Field(props: {
         placeholder={hint}
         aria-label={hint}
         aria-invalid={error !== undefined}
+        aria-describedby={error !== undefined ? errorId : undefined}
         autoComplete="off"
         value={controller.text}
-        onChange={(e) => controller.setText(filters.reduce((t, f) => f(t), e.target.value))}
+        onChange={(e) => controller.setText(applyFilters(e.target.value, filters))}
       />
-      {error !== undefined && <span className="kavo-icon-field-error">{error}</span>}
+      {error !== undefined && (
+        <span id={errorId} className="kavo-icon-field-error">
+          {error}
+        </span>
+      )}
     </span>
   );
 }
