@@ -2,6 +2,7 @@ import { PACKAGE_SHA256 } from '@kavo/api_stand_in';
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { expect, logLine, pressBackKey, test } from './fixtures';
+import { signInButton } from './sign_in';
 
 /** The colour on screen at one point, read back from a screenshot. */
 async function pixel(page: Page, x: number, y: number): Promise<number[]> {
@@ -64,7 +65,7 @@ test('立即更新 in the browser: the update route shows, fails with 更新异�
   await expect(page.locator('.kavo-apk-update-barrier')).toHaveCount(0);
   await expect.poll(() => consoleLines).toContain(signInAsked);
   expect(consoleLines.filter((l) => l === signInAsked)).toHaveLength(1);
-  await expect(page.getByText('登录')).toBeVisible();
+  await expect(signInButton(page)).toBeVisible();
   await shot('sign-in after the update failed');
 });
 
@@ -81,7 +82,7 @@ test('跳过更新 goes on to the sign-in page without opening the update route'
   await expect.poll(() => consoleLines).toContain(signInAsked);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(consoleLines).not.toContain(logLine('rebuild ApkUpdateWidget'));
-  await expect(page.getByText('登录')).toBeVisible();
+  await expect(signInButton(page)).toBeVisible();
   await shot('sign-in after 跳过更新');
 });
 

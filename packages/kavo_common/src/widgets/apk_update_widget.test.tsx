@@ -182,7 +182,6 @@ describe('the update route', () => {
     ['an unverifiable hash', record({ appFileHash: 'a3f5c2e81b9d4f60' }), {}],
     ['no version record', null, {}],
     ['a platform without the downloader', record(), { android: false }],
-    ['a download host without https', record(), { fileHost: 'http://127.0.0.1:8787/' }],
   ] as const)('with %s closes at once with 更新异常 and downloads nothing', async (_, info, options) => {
     const r = await openRoute(info, options);
     expect(await r.outcome()).toBe(false);
@@ -282,8 +281,9 @@ describe('the package', () => {
     ).toBe(address);
   });
 
-  it('is never fetched over plain http', () => {
+  it('is never fetched over plain http, except from a loopback host', () => {
     const r = { appFileKey: 'a.apk', appVersionNumber: '1', appFileHash: 'h' };
     expect(packageAddress('http://files.example/', r)).toBeNull();
+    expect(packageAddress('http://127.0.0.1:8787/', r)).toBe('http://127.0.0.1:8787/a.apk?v=h');
   });
 });

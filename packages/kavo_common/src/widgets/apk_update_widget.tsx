@@ -1,5 +1,6 @@
 // The update route: downloads the new installation package with a progress ring and hands it to the
 // system installer once the downloader has verified it. It is opened only by `ApkVersion.onDownload`.
+import { safeServerAddress } from '../utils/safe_address';
 import { DownloadTaskStatus, fileDigestOf, type DownloadTaskState } from '@kavo/platform';
 import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -47,7 +48,7 @@ function downloadCallback(id: string, status: DownloadTaskStatus, progress: numb
 
 /**
  * The package's address: the download host followed by the file key and "?v=" with the hash; null unless
- * it is https on the download host itself.
+ * it is on the download host itself and https (or http to a loopback host, which never leaves the device).
  */
 export function packageAddress(downloadHost: string, record: UpdatePackageRecord): string | null {
   let host: URL;
@@ -58,9 +59,7 @@ export function packageAddress(downloadHost: string, record: UpdatePackageRecord
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:' || url.origin !== host.origin || url.username !== '' || url.password !== '') {
-    return null;
-  }
+  if (safeServerAddress(url.href) === null || url.origin !== host.origin) return null;
   return url.href;
 }
 

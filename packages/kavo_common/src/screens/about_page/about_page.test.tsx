@@ -56,7 +56,8 @@ describe('AboutPage', () => {
 
   it('a newer build: "发现新版本 v…", and "立即更新" starts the update', async () => {
     standIn.configure({ version: newer });
-    const onDownload = vi.spyOn(ApkVersion.prototype, 'onDownload');
+    // The update itself is the update route's; here only that the page starts it.
+    const onDownload = vi.spyOn(ApkVersion.prototype, 'onDownload').mockResolvedValue(false);
     const { context } = await openAndCheck();
     expect(screen.getByText('发现新版本 v1.2.10')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
