@@ -97,6 +97,8 @@ function valueEnd(text: string, start: number): number {
 }
 
 function keyName(token: string): string | null {
+  // Most keys have no escapes; only those need the JSON reader.
+  if (!token.includes('\\')) return token.length >= 2 && token.endsWith('"') ? token.slice(1, -1) : null;
   try {
     const name: unknown = JSON.parse(token);
     return typeof name === 'string' ? name : null;
