@@ -27,7 +27,8 @@ function reply(): string {
     length += text.length;
   }
   const head = parts.join('').slice(0, -1) + ']}';
-  return head + ' '.repeat(SIZE - head.length);
+  // Flat, as a decoded body is: a rope would be flattened inside the measured step.
+  return Buffer.from(head + ' '.repeat(SIZE - head.length)).toString('latin1');
 }
 
 // The sampler runs on its own thread, so it sees the peak while the main thread is busy. Its baseline is
@@ -82,10 +83,14 @@ async function measure(which: Case): Promise<void> {
     logger.onResponse(response);
     return written;
   };
+  const heapBefore = process.memoryUsage().heapUsed;
   const kept = run();
+  const heap = process.memoryUsage().heapUsed - heapBefore;
   const growth = (await ask(sampler, 'stop')) as number;
   await sampler.terminate();
-  process.stdout.write(JSON.stringify({ which, growth: Math.max(0, growth), kept }) + '\n');
+  process.stdout.write(
+    JSON.stringify({ which, growth: Math.max(0, growth), heap: Math.max(0, heap), kept }) + '\n',
+  );
 }
 
 function timeRatio(): number {
@@ -116,10 +121,10 @@ if (which !== undefined && CASES.includes(which)) {
     const run = spawnSync(process.execPath, [...process.execArgv, self, name], { encoding: 'utf8' });
     if (run.status !== 0) throw new Error(`case ${name} failed: ${run.stderr}`);
     const line = run.stdout.trim().split('\n').pop() ?? '';
-    const { growth, kept } = JSON.parse(line) as { growth: number; kept: number };
+    const { growth, heap, kept } = JSON.parse(line) as { growth: number; heap: number; kept: number };
     const label = name === 'log' ? 'log a 10 MiB reply (detailed)' : 'mask the whole 10 MiB reply';
     console.log(
-      `${label}: peak memory ${(growth / SIZE).toFixed(3)}× the reply's size, ${kept} characters out`,
+      `${label}: peak memory ${(growth / SIZE).toFixed(3)}× the reply's size (heap ${(heap / SIZE).toFixed(3)}×), ${kept} characters out`,
     );
   }
   timeRatio();

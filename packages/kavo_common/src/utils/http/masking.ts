@@ -5,7 +5,9 @@ export const MASK = '***';
 
 // Besides the fields that the records declare secret: anything named like a password, a token or an SMS
 // code, whichever record, request or reply it turns up in.
-const SECRET_NAME = /(password|passwd|pass|pwd|token|secret)$|^(validcode|smscode|verifycode)$/i;
+const SECRET_ENDINGS = 'password|passwd|pass|pwd|token|secret';
+const SMS_CODE_NAMES = 'validcode|smscode|verifycode';
+const SECRET_NAME = new RegExp(`(?:${SECRET_ENDINGS})$|^(?:${SMS_CODE_NAMES})$`, 'i');
 const SECRET_HEADERS = new Set(['token', 'authorization', 'cookie', 'set-cookie']);
 
 interface DeclaredField {
@@ -97,14 +99,36 @@ function valueEnd(text: string, start: number): number {
 }
 
 function keyName(token: string): string | null {
-  // Most keys have no escapes; only those need the JSON reader.
-  if (!token.includes('\\')) return token.length >= 2 && token.endsWith('"') ? token.slice(1, -1) : null;
   try {
     const name: unknown = JSON.parse(token);
     return typeof name === 'string' ? name : null;
   } catch {
     return null;
   }
+}
+
+interface KeyTests {
+  readonly named: RegExp;
+  readonly declared: RegExp;
+}
+
+let keyTests: KeyTests | null = null;
+
+// The same rules as `isSecretName`, tried on a quoted key where it stands in the text, so that the many
+// keys that are no secret cost no copy.
+function plainKeyTests(): KeyTests {
+  if (keyTests !== null) return keyTests;
+  const escape = (name: string): string => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const declaredNames = [...declaredSecretNames()].map(escape).join('|') || '(?!)';
+  return (keyTests = {
+    named: new RegExp(`"(?:[^"\\\\]*(?:${SECRET_ENDINGS})|${SMS_CODE_NAMES})"`, 'iy'),
+    declared: new RegExp(`"(?:${declaredNames})"`, 'y'),
+  });
+}
+
+function matchesAt(pattern: RegExp, text: string, start: number, end: number): boolean {
+  pattern.lastIndex = start;
+  return pattern.test(text) && pattern.lastIndex === end;
 }
 
 /**
@@ -114,7 +138,9 @@ function keyName(token: string): string | null {
  */
 export function maskJsonText(text: string): string {
   const parts: string[] = [];
+  const { named, declared: declaredKey } = plainKeyTests();
   let copied = 0;
+  let nextSlash = text.indexOf('\\');
   let i = text.indexOf('"');
   while (i >= 0 && i < text.length) {
     const end = stringEnd(text, i);
@@ -123,8 +149,13 @@ export function maskJsonText(text: string): string {
       i = text.indexOf('"', end);
       continue;
     }
-    const name = keyName(text.slice(i, end));
-    if (name === null || !isSecretName(name)) {
+    if (nextSlash >= 0 && nextSlash < i) nextSlash = text.indexOf('\\', i);
+    // A key with an escape in it is read as JSON; any other is tried where it stands.
+    const secret =
+      nextSlash >= 0 && nextSlash < end
+        ? isSecretName(keyName(text.slice(i, end)) ?? '')
+        : matchesAt(named, text, i, end) || matchesAt(declaredKey, text, i, end);
+    if (!secret) {
       i = text.indexOf('"', colon);
       continue;
     }

@@ -20,6 +20,11 @@ describe('maskJsonText', () => {
       '{"tokenLife":7200,"info":"\\"token\\":\\"x\\"","list":["token","abc"]}',
     ],
     ['{"to\\u006ben":"abc"}', '{"to\\u006ben":"***"}'],
+    // Escapes before, inside and after keys: each key is still read for what it says.
+    [
+      '{"info":"a\\"b","token":"x","k\\u0065y":1,"pass\\u0077ord":"y","n":"\\\\","smsCode":"z"}',
+      '{"info":"a\\"b","token":"***","k\\u0065y":1,"pass\\u0077ord":"***","n":"\\\\","smsCode":"***"}',
+    ],
     // The account record's secrets, which no name rule of the logger's own used to catch.
     [
       '{"account":{"accountPass":"p4ss","accessToken":"at","accountPhone":"13800000000"}}',
