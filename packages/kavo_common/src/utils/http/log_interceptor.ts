@@ -25,9 +25,10 @@ const headerText = (headers: Iterable<readonly [string, string]>): string =>
     .join('; ');
 
 // The logger never fails a request: a form the client cannot encode fails later, in the send.
-function bodyText(request: HttpRequest): string {
+function bodyText(request: HttpRequest, limit: number): string {
   try {
-    return maskedFormText(request.form);
+    const text = maskedFormText(request.form);
+    return text.length <= limit ? text : `${text.slice(0, limit)} … (${text.length - limit} more characters)`;
   } catch (error) {
     return `(not encodable: ${error instanceof Error ? error.message : String(error)})`;
   }
@@ -62,7 +63,7 @@ export class LogInterceptor implements Interceptor {
     this.write(`--> ${request.method} ${request.url}`);
     this.write(`options: timeout ${request.timeoutMs} ms, form-encoded body, reply as text`);
     this.write(`request headers: ${headerText(request.headers)}`);
-    this.write(`request body: ${bodyText(request)}`);
+    this.write(`request body: ${bodyText(request, this.bodyLimit)}`);
     return request;
   }
 

@@ -314,4 +314,18 @@ describe('the log', () => {
     expect(log).toMatch(/… \(\d+ more characters\)/);
     expect(log.length).toBeLessThan(8 * 1024);
   });
+
+  it('writes only the head of a long request body', async () => {
+    const { client, lines } = appClient();
+    await client.post(
+      '/x',
+      new Map([
+        ['articleContent', 'c'.repeat(100_000)],
+        ['accountPassword', password],
+      ]),
+    );
+    const log = lines.join('\n').replaceAll('\n[http] ↳ ', '');
+    expect(log).toContain('… (95939 more characters)');
+    expect(log.length).toBeLessThan(8 * 1024);
+  });
 });
