@@ -6,8 +6,7 @@ const config: CapacitorConfig = {
   webDir: 'dist/app',
   plugins: {
     // In the shell fetch runs natively, because a WebView's fetch drops the "user-agent: KAVO" header.
-    // The native fetch follows redirects and ignores abort signals; the HTTP client's own time-out
-    // still settles every request.
+    // The API client calls the plugin itself, with redirects disabled; the patched fetch serves the rest.
     CapacitorHttp: { enabled: true },
   },
 };

@@ -8,3 +8,4 @@ export * from './platform';
 export * from './testing';
 export * from './web_credentials';
 export * from './web_files';
+export * from './native_http';

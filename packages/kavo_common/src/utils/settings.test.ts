@@ -17,6 +17,13 @@ describe('readSettings', () => {
     expect(s.cityName).toBe('临溪市');
     expect(s.regionText).toBe('沧岭省临溪市鹤汀区');
     expect(s.requestTimeoutMs).toBe(30000);
+    expect(s.maxReplyBytes).toBe(4 * 1024 * 1024);
+  });
+
+  it('takes a reply-size limit, and writes HTTP detail only outside release builds', () => {
+    expect(readSettings({ VITE_KAVO_MAX_REPLY_BYTES: '65536' }, true).maxReplyBytes).toBe(65536);
+    expect(readSettings({}, true).httpLogDetail).toBe(false);
+    expect(readSettings({}, false).httpLogDetail).toBe(true);
   });
 
   it.each([
@@ -56,6 +63,9 @@ describe('readSettings', () => {
     ['VITE_KAVO_REQUEST_TIMEOUT_MS', '2.5'],
     ['VITE_KAVO_REQUEST_TIMEOUT_MS', 'soon'],
     ['VITE_KAVO_DISTRICT_CODE', '99-01'],
+    ['VITE_KAVO_MAX_REPLY_BYTES', '0'],
+    ['VITE_KAVO_MAX_REPLY_BYTES', '4 MiB'],
+    ['VITE_KAVO_MAX_REPLY_BYTES', '99999999999'],
   ])('refuses %s=%s naming the variable', (variable, value) => {
     expect(() => readSettings({ [variable]: value }, false)).toThrow(new RegExp(variable));
   });

@@ -21,6 +21,8 @@
 //   VITE_KAVO_REGION_TEXT         Region text of the served district. Default "沧岭省临溪市鹤汀区".
 //   VITE_KAVO_REQUEST_TIMEOUT_MS  Time-out of one API request in milliseconds, a positive integer.
 //                                 Default 30000.
+//   VITE_KAVO_MAX_REPLY_BYTES     Largest reply body an API request takes, in bytes, a positive integer;
+//                                 a longer reply fails the request. Default 4194304 (4 MiB).
 //
 // A value that breaks these rules stops the app at start-up with a message naming the variable.
 
@@ -44,6 +46,9 @@ export interface KavoSettings {
   readonly cityName: string;
   readonly regionText: string;
   readonly requestTimeoutMs: number;
+  readonly maxReplyBytes: number;
+  /** Whether the HTTP log writes headers and bodies: development builds only. */
+  readonly httpLogDetail: boolean;
 }
 
 export class SettingsError extends Error {
@@ -68,6 +73,7 @@ const DEFAULTS = {
   VITE_KAVO_CITY_NAME: '临溪市',
   VITE_KAVO_REGION_TEXT: '沧岭省临溪市鹤汀区',
   VITE_KAVO_REQUEST_TIMEOUT_MS: '30000',
+  VITE_KAVO_MAX_REPLY_BYTES: '4194304',
 } as const;
 
 type Variable = keyof typeof DEFAULTS;
@@ -116,10 +122,10 @@ function digits(env: Env, name: Variable): string {
   return value;
 }
 
-function positiveInteger(env: Env, name: Variable): number {
+function positiveInteger(env: Env, name: Variable, unit: string): number {
   const value = text(env, name);
   const parsed = /^\d{1,9}$/.test(value) ? Number(value) : 0;
-  if (parsed <= 0) throw new SettingsError(name, 'must be a positive whole number of milliseconds');
+  if (parsed <= 0) throw new SettingsError(name, `must be a positive whole number of ${unit}`);
   return parsed;
 }
 
@@ -138,7 +144,9 @@ export function readSettings(env: Env, production: boolean): KavoSettings {
     cityCode: digits(env, 'VITE_KAVO_CITY_CODE'),
     cityName: text(env, 'VITE_KAVO_CITY_NAME'),
     regionText: text(env, 'VITE_KAVO_REGION_TEXT'),
-    requestTimeoutMs: positiveInteger(env, 'VITE_KAVO_REQUEST_TIMEOUT_MS'),
+    requestTimeoutMs: positiveInteger(env, 'VITE_KAVO_REQUEST_TIMEOUT_MS', 'milliseconds'),
+    maxReplyBytes: positiveInteger(env, 'VITE_KAVO_MAX_REPLY_BYTES', 'bytes'),
+    httpLogDetail: !production,
   });
 }
 

@@ -1,4 +1,13 @@
 import { encodeForm, joinUrl, type FormFields } from './form_encoding';
+import {
+  fetchTransport,
+  InexactReplyError,
+  ReplyTooLargeError,
+  type FetchFunction,
+  type Transport,
+} from './transport';
+
+export type { FetchFunction } from './transport';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
@@ -21,10 +30,11 @@ export interface HttpResponse {
 }
 
 /**
- * connection: no reply (network failure); timeout: no complete reply in time; badStatus: a status other
- * than 200-299 and 304; rejected: a hook failed the request (a reply that is no envelope, session expiry).
+ * connection: no reply (network failure); timeout: no complete reply in time; tooLarge: a reply longer than
+ * the client takes; badStatus: a status other than 200-299 and 304; rejected: a hook failed the request (a
+ * reply that is no envelope, session expiry).
  */
-export type HttpErrorType = 'connection' | 'timeout' | 'badStatus' | 'rejected';
+export type HttpErrorType = 'connection' | 'timeout' | 'tooLarge' | 'badStatus' | 'rejected';
 
 export class HttpError extends Error {
   constructor(
@@ -50,16 +60,20 @@ export interface Interceptor {
   onError?(error: HttpError): HttpError | Promise<HttpError>;
 }
 
-export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
-
 export interface HttpClientOptions {
   readonly baseUrl: string;
   readonly timeoutMs: number;
   /** Sent first on every request, in this order. */
   readonly defaultHeaders?: readonly (readonly [string, string])[];
-  /** Defaults to the platform's fetch, looked up per request (the native shell replaces it). */
+  /** A reply body longer than this many bytes fails the request. Default 4 MiB. */
+  readonly maxReplyBytes?: number;
+  /** How requests go out; a fetch transport over `fetch` (the platform's by default) when not given. */
+  readonly transport?: Transport;
+  /** The fetch of the default transport; the platform's fetch, looked up per request, when not given. */
   readonly fetch?: FetchFunction;
 }
+
+export const DEFAULT_MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
 export const DEFAULT_HEADERS: readonly (readonly [string, string])[] = [
   ['user-agent', 'KAVO'],
@@ -79,14 +93,16 @@ export class HttpClient {
   readonly baseUrl: string;
   readonly timeoutMs: number;
   readonly defaultHeaders: readonly (readonly [string, string])[];
+  readonly maxReplyBytes: number;
   private readonly interceptors: Interceptor[] = [];
-  private readonly fetchFunction: FetchFunction | undefined;
+  private readonly transport: Transport;
 
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
     this.timeoutMs = options.timeoutMs;
     this.defaultHeaders = options.defaultHeaders ?? DEFAULT_HEADERS;
-    this.fetchFunction = options.fetch;
+    this.maxReplyBytes = options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
+    this.transport = options.transport ?? fetchTransport(options.fetch);
   }
 
   addInterceptor(interceptor: Interceptor): void {
@@ -152,7 +168,6 @@ export class HttpClient {
 
   private async send(request: HttpRequest): Promise<HttpResponse> {
     const body = encodeForm(request.form);
-    const fetchFunction = this.fetchFunction ?? ((input, init) => globalThis.fetch(input, init));
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The timer settles the request itself: a transport that ignores the abort signal cannot hold it open.
@@ -163,16 +178,16 @@ export class HttpClient {
       }, request.timeoutMs);
     });
     const exchange = (async (): Promise<HttpResponse> => {
-      const reply = await fetchFunction(request.url, {
+      const reply = await this.transport({
         method: request.method,
-        headers: request.headers.map(([name, value]): [string, string] => [name, value]),
+        url: request.url,
+        headers: request.headers,
         body,
-        // A redirect would carry the token header to wherever it points; it fails like any 3xx instead.
-        redirect: 'manual',
+        timeoutMs: request.timeoutMs,
         signal: controller.signal,
+        maxReplyBytes: this.maxReplyBytes,
       });
-      const data = await reply.text();
-      return { request, status: reply.status, headers: [...reply.headers], data };
+      return { request, status: reply.status, headers: reply.headers, data: reply.data };
     })();
     // Once the time-out has won, the aborted exchange's own failure is of no interest.
     exchange.catch(() => undefined);
@@ -181,6 +196,12 @@ export class HttpClient {
       response = await Promise.race([exchange, timeout]);
     } catch (error) {
       if (error instanceof HttpError) throw error;
+      if (error instanceof ReplyTooLargeError) {
+        throw new HttpError('tooLarge', error.message, request, null, { cause: error });
+      }
+      if (error instanceof InexactReplyError) {
+        throw new HttpError('rejected', error.message, request, null, { cause: error });
+      }
       throw new HttpError('connection', `connection failed: ${describe(error)}`, request, null, {
         cause: error,
       });

@@ -6,3 +6,5 @@ export * from './loading_interceptor';
 export * from './service_http';
 export * from './response_interceptor';
 export * from './envelope';
+export * from './transport';
+export * from './native_transport';

@@ -34,7 +34,13 @@ function recorder(): { dispatch: (action: object) => void; actions: string[] } {
 }
 
 function appClient(
-  options: { baseUrl?: string; timeoutMs?: number; front?: Interceptor; fetch?: FetchFunction } = {},
+  options: {
+    baseUrl?: string;
+    timeoutMs?: number;
+    front?: Interceptor;
+    fetch?: FetchFunction;
+    detail?: boolean;
+  } = {},
 ) {
   const { dispatch, actions } = recorder();
   const lines: string[] = [];
@@ -44,7 +50,9 @@ function appClient(
     ...(options.fetch ? { fetch: options.fetch } : {}),
   });
   if (options.front) client.addInterceptor(options.front);
-  client.addInterceptor(new LogInterceptor((line) => lines.push(line)));
+  client.addInterceptor(
+    new LogInterceptor({ sink: (line) => lines.push(line), detail: options.detail ?? true }),
+  );
   addStoreInterceptors(client, dispatch);
   return { client, actions, lines };
 }
@@ -256,5 +264,68 @@ describe('the log', () => {
     expect(log).toContain('invalid token!');
     expect(lines.every((line) => line.length <= 2048 + 16)).toBe(true);
     expect(lines.some((line) => line.startsWith('[http] ↳ '))).toBe(true);
+  });
+
+  it('writes only the method, path, status and time in a release build', async () => {
+    const { client, lines } = appClient({ detail: false });
+    server.reply = (request) =>
+      request.path === '/expired'
+        ? envelope(17777)
+        : request.path === '/status'
+          ? { status: 500, body: JSON.stringify({ token: replyToken }) }
+          : { body: '{"code":10000,"info":"ok","data":{"accountPhone":"13800000001","peopleName":"王五"}}' };
+    await client.post(
+      '/account/login',
+      new Map([
+        ['accountPhone', '13800000000'],
+        ['accountPassword', password],
+      ]),
+    );
+    await outcome(client.post('/expired', form, [['token', token]]));
+    await outcome(client.post('/status', form, [['token', token]]));
+    const closed = await new LoopbackServer().start();
+    const gone = appClient({ baseUrl: closed.baseUrl, detail: false });
+    await closed.stop();
+    await outcome(gone.client.post('/account/login', form));
+
+    expect([...lines, ...gone.lines]).toEqual([
+      expect.stringMatching(/^\[http\] --> POST \/account\/login$/),
+      expect.stringMatching(/^\[http\] <-- 200 POST \/account\/login \(\d+ ms\)$/),
+      expect.stringMatching(/^\[http\] --> POST \/expired$/),
+      expect.stringMatching(/^\[http\] <-- 200 POST \/expired \(\d+ ms\)$/),
+      expect.stringMatching(/^\[http\] xx rejected 200 POST \/expired \(\d+ ms\)$/),
+      expect.stringMatching(/^\[http\] --> POST \/status$/),
+      expect.stringMatching(/^\[http\] xx badStatus 500 POST \/status \(\d+ ms\)$/),
+      expect.stringMatching(/^\[http\] --> POST \/account\/login$/),
+      expect.stringMatching(/^\[http\] xx connection POST \/account\/login \(\d+ ms\)$/),
+    ]);
+  });
+
+  it('writes and masks only the head of a long reply', async () => {
+    const { client, lines } = appClient();
+    // The cut falls inside the secret's value: the head alone must still hide it.
+    const head = `{"code":10000,"info":"${'n'.repeat(4096 - 40)}","token":"`;
+    server.reply = () => ({ body: `${head}${replyToken}","data":"${'d'.repeat(200_000)}"}` });
+    await client.post('/x', form);
+    // Rejoined where the writer split the line into pieces.
+    const log = lines.join('\n').replaceAll('\n[http] ↳ ', '');
+    expect(log).not.toContain(replyToken.slice(0, 4));
+    expect(log).toContain('"token":"***"');
+    expect(log).toMatch(/… \(\d+ more characters\)/);
+    expect(log.length).toBeLessThan(8 * 1024);
+  });
+
+  it('writes only the head of a long request body', async () => {
+    const { client, lines } = appClient();
+    await client.post(
+      '/x',
+      new Map([
+        ['articleContent', 'c'.repeat(100_000)],
+        ['accountPassword', password],
+      ]),
+    );
+    const log = lines.join('\n').replaceAll('\n[http] ↳ ', '');
+    expect(log).toContain('… (95939 more characters)');
+    expect(log.length).toBeLessThan(8 * 1024);
   });
 });

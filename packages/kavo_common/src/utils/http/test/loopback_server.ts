@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface ReceivedRequest {
@@ -15,6 +15,8 @@ export interface Reply {
   readonly body?: string | Buffer;
   /** Holds the reply back this long; Infinity never answers. */
   readonly delayMs?: number;
+  /** Sends this many copies of `body` one after the other, chunked, with no declared length. */
+  readonly repeat?: number;
 }
 
 export type ReplyFunction = (request: ReceivedRequest) => Reply;
@@ -22,6 +24,8 @@ export type ReplyFunction = (request: ReceivedRequest) => Reply;
 /** A real HTTP server on 127.0.0.1 that records what it receives and answers as told. */
 export class LoopbackServer {
   readonly received: ReceivedRequest[] = [];
+  /** Bytes of the last repeated body that went out before the client stopped reading or it ended. */
+  streamed = 0;
   reply: ReplyFunction = () => ({ body: '{"code":10000,"info":"ok"}' });
   private server: Server | null = null;
 
@@ -43,7 +47,8 @@ export class LoopbackServer {
         const reply = this.reply(request);
         const send = (): void => {
           res.writeHead(reply.status ?? 200, { 'content-type': 'application/json', ...reply.headers });
-          res.end(reply.body ?? '');
+          if (reply.repeat !== undefined) this.stream(res, Buffer.from(reply.body ?? ''), reply.repeat);
+          else res.end(reply.body ?? '');
         };
         if (reply.delayMs === Infinity) return;
         if (reply.delayMs) setTimeout(send, reply.delayMs);
@@ -52,6 +57,23 @@ export class LoopbackServer {
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     return this;
+  }
+
+  private stream(res: ServerResponse, chunk: Buffer, count: number): void {
+    this.streamed = 0;
+    let left = count;
+    const more = (): void => {
+      while (left > 0 && !res.destroyed) {
+        left -= 1;
+        this.streamed += chunk.length;
+        if (!res.write(chunk)) {
+          res.once('drain', more);
+          return;
+        }
+      }
+      if (!res.destroyed) res.end();
+    };
+    more();
   }
 
   async stop(): Promise<void> {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeForm, joinUrl } from '../form_encoding';
-import { maskJsonText } from '../masking';
+import { registeredTypes } from '../../../models/registered_types';
+import { declaredSecretNames, maskJsonText } from '../masking';
 
 describe('maskJsonText', () => {
   it.each([
@@ -19,11 +20,47 @@ describe('maskJsonText', () => {
       '{"tokenLife":7200,"info":"\\"token\\":\\"x\\"","list":["token","abc"]}',
     ],
     ['{"to\\u006ben":"abc"}', '{"to\\u006ben":"***"}'],
+    // Escapes before, inside and after keys: each key is still read for what it says.
+    [
+      '{"info":"a\\"b","token":"x","k\\u0065y":1,"pass\\u0077ord":"y","n":"\\\\","smsCode":"z"}',
+      '{"info":"a\\"b","token":"***","k\\u0065y":1,"pass\\u0077ord":"***","n":"\\\\","smsCode":"***"}',
+    ],
+    // The account record's secrets, which no name rule of the logger's own used to catch.
+    [
+      '{"account":{"accountPass":"p4ss","accessToken":"at","accountPhone":"13800000000"}}',
+      '{"account":{"accountPass":"***","accessToken":"***","accountPhone":"13800000000"}}',
+    ],
+    ['{"password" : "a\\"b\\\\","x":1}', '{"password" : "***","x":1}'],
+    [
+      '{"userPwd":"p","loginPasswd":"q","smsCode":"1","verifyCode":"2"}',
+      '{"userPwd":"***","loginPasswd":"***","smsCode":"***","verifyCode":"***"}',
+    ],
     // A body cut off inside the secret still hides it.
     ['{"code":1,"token":"abc', '{"code":1,"token":"***"'],
     ['<html>502</html>', '<html>502</html>'],
   ])('%s', (text, masked) => {
     expect(maskJsonText(text)).toBe(masked);
+  });
+});
+
+describe('the secrets that the records declare', () => {
+  // Each registered record's secret JSON fields, as a reply would carry them.
+  const declared = registeredTypes.flatMap((entry) => {
+    const schema = (entry as { schema?: Record<string, { isSecret: boolean; isSerialized: boolean }> })
+      .schema;
+    return Object.entries(schema ?? {})
+      .filter(([, field]) => field.isSecret && field.isSerialized)
+      .map(([name]) => name);
+  });
+
+  it('are all masked in a reply', () => {
+    expect(declared).toEqual(expect.arrayContaining(['password', 'token', 'accountPass', 'accessToken']));
+    expect([...declaredSecretNames()].sort()).toEqual([...new Set(declared)].sort());
+    for (const name of declared) {
+      expect(maskJsonText(`{"data":{"${name}":"s3cr3t-value","n":1}}`)).toBe(
+        `{"data":{"${name}":"***","n":1}}`,
+      );
+    }
   });
 });
 
