@@ -65,6 +65,12 @@ describe('AppStateLocalStorage state file', () => {
     expect(loaded?.session.equals(state.session)).toBe(true);
   });
 
+  it('logs the saved text only in a development build', async () => {
+    const release = new AppStateLocalStorage(platform, false);
+    await release.saveAppStateToCache(signedIn('13800000000', 'pw-Secret-1', 'tok-Secret-1'));
+    expect(lines).toEqual(['【kavo INFO】==========> save app']);
+  });
+
   it('removes the credential entries when the state holds empty secrets (signed out)', async () => {
     await storage.saveAppStateToCache(signedIn('u', 'older', 'old-token'));
     await storage.saveAppStateToCache(signedIn('u', '', ''));

@@ -11,6 +11,7 @@ import {
 import { AppState } from '../models/appstate';
 import { serializers } from '../models/serializers';
 import { log } from '../utils/log';
+import { settings } from '../utils/settings';
 import { StoredCredentials } from './stored_credentials';
 
 /** What the storage needs of the phone. */
@@ -65,7 +66,11 @@ export class AppStateLocalStorage {
   #queue: Promise<unknown> = Promise.resolve();
   readonly #credentials: StoredCredentials;
 
-  constructor(private readonly platform: AppStateStoragePlatform) {
+  constructor(
+    private readonly platform: AppStateStoragePlatform,
+    /** Whether the save log carries the saved text (the account's phone number): development builds only. */
+    private readonly logDetail: boolean = settings.httpLogDetail,
+  ) {
     this.#credentials = new StoredCredentials(platform.credentials);
   }
 
@@ -78,7 +83,7 @@ export class AppStateLocalStorage {
       const token = takeText(json.session, 'token');
       const text = encodeJson(json);
       const write = async () => {
-        log.info(`save app: ${text}`);
+        log.info(this.logDetail ? `save app: ${text}` : 'save app');
         // Written to a temporary file and renamed over the state file: a failed write leaves the old one.
         await this.platform.documents.writeText(file, text);
       };

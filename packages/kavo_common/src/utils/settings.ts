@@ -47,7 +47,7 @@ export interface KavoSettings {
   readonly regionText: string;
   readonly requestTimeoutMs: number;
   readonly maxReplyBytes: number;
-  /** Whether the HTTP log writes headers and bodies: development builds only. */
+  /** Whether logs carry headers, bodies and saved texts (phone numbers): development builds only. */
   readonly httpLogDetail: boolean;
 }
 
