@@ -56,10 +56,12 @@ const ResidentBindingPage = lazyPage(() => import('./screens/resident_binding_pa
 const DropGuidePage = lazyPage(() => import('./screens/drop_guide_page'));
 // Development builds only: a release build leaves the developer page out and opens the splash screen.
 const TestPage = import.meta.env.DEV ? lazyPage(() => import('./screens/test_page')) : null;
+const LoginPage = lazyPage(() => import('kavo_common/screens/login_page'));
+const AboutPage = lazyPage(() => import('kavo_common/screens/about_page'));
 
 // Looked up in this order, comparing exactly; a row without an argument ignores any that a push gives.
 const routeTable: readonly RouteRow[] = [
-  row(Routes.login, () => <Placeholder title="登录" />),
+  row(Routes.login, () => <LoginPage />),
   row(Routes.regist, () => <Placeholder title="注册" />),
   row(
     Routes.home,
@@ -74,7 +76,7 @@ const routeTable: readonly RouteRow[] = [
   row(Routes.dropGuide, () => <DropGuidePage />),
   row(Routes.myDelivery, () => <MyDeliveryPage />),
   row(Routes.search, () => <Placeholder title="搜索" />),
-  row(Routes.about, () => <Placeholder title="关于" />),
+  row(Routes.about, () => <AboutPage />),
   row(Routes.myneighborhood, () => <Placeholder title="我的小区" />),
   row(Routes.residentBinding, () => withOwnToastLayer(<ResidentBindingPage />)),
   row(Routes.test, () => (TestPage ? <TestPage /> : <SplashScreen />)),
