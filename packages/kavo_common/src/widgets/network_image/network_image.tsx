@@ -32,9 +32,19 @@ export function NetworkImage({ url, alt = '', className, style, fit = 'cover' }:
       live = false;
     };
   }, [address]);
+  const [broken, setBroken] = useState<string | null>(null);
   const src = loaded?.url === address ? loaded.src : null;
-  if (address === null || src === null) {
+  // Bytes that the WebView cannot decode leave the box empty as well.
+  if (address === null || src === null || broken === src) {
     return <span className={className} style={{ display: 'block', ...style }} />;
   }
-  return <img src={src} alt={alt} className={className} style={{ objectFit: fit, ...style }} />;
+  return (
+    <img
+      src={src}
+      alt={alt}
+      className={className}
+      style={{ objectFit: fit, ...style }}
+      onError={() => setBroken(src)}
+    />
+  );
 }
