@@ -37,7 +37,7 @@ describe('DropdownOptionsWidget', () => {
     const { rerender } = render(row([new DropdownItem(1n, '翠湖苑'), new DropdownItem(2n, '阳光花园')]));
     expect(screen.getByText('小区:')).toBeInTheDocument();
     rerender(row([new DropdownItem(2n, '阳光花园'), new DropdownItem(1n, '翠湖苑')]));
-    const select = screen.getByRole('combobox', { name: '小区' }) as HTMLSelectElement;
+    const select = screen.getByRole<HTMLSelectElement>('combobox', { name: '小区' });
     expect(select.selectedOptions[0]!.textContent).toBe('阳光花园');
     fireEvent.change(select, { target: { value: '1' } });
     expect(onChanged).toHaveBeenCalledWith(new DropdownItem(1n, '翠湖苑'));
