@@ -92,6 +92,7 @@ test('unbound resident: invitation, binding cascade, pending review on the 我 t
   await readLetter(page, shot);
   const invitation = page.getByRole('dialog', { name: '绑定提示' });
   await expect(invitation.getByText('请先绑定社区再进行投放。')).toBeVisible();
+  await page.waitForTimeout(200); // the fade-in
   await shot('invitation to bind');
   await invitation.getByRole('button', { name: '现在去绑定' }).click();
 

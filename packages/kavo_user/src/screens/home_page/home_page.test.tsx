@@ -1,5 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { ClearPostCommandAction, PostCommandAction, PushNamedRouteAction } from 'kavo_common/blocs';
+import {
+  ClearPostCommandAction,
+  EnviromentalGetProviderByHousingAction,
+  EnviromentalUserGetAction,
+  PostCommandAction,
+  PushNamedRouteAction,
+} from 'kavo_common/blocs';
 import { People, type AppState } from 'kavo_common/models';
 import { renderWithStore, setUpStandIn, signedInState } from 'kavo_common/test-support';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -71,6 +77,19 @@ describe('HomePage after sign-in', () => {
     fireEvent.click(screen.getByRole('button', { name: '现在去绑定' }));
     expect(invitation()).toBeNull();
     await waitFor(() => expect(rig.navigator.calls).toContainEqual(['push', '/residentBinding', null]));
+  });
+
+  it('builds a tab anew on return, so its first-build request goes out again', async () => {
+    const { rig } = renderWithStore(<HomePage />, { state: approved() });
+    await act(() => rig.settle());
+    fireEvent.click(screen.getByRole('button', { name: '我' }));
+    await act(() => rig.settle());
+    fireEvent.click(screen.getByRole('button', { name: '首页' }));
+    await act(() => rig.settle());
+    fireEvent.click(screen.getByRole('button', { name: '首页' }));
+    await act(() => rig.settle());
+    expect(rig.actionsOf(EnviromentalGetProviderByHousingAction)).toHaveLength(2);
+    expect(rig.actionsOf(EnviromentalUserGetAction)).toHaveLength(1);
   });
 
   it('leaves a command of another name in the state and shows nothing', async () => {
