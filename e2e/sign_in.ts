@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { standInUrl } from './servers';
 
 // The sign-in page as a resident uses it; other journeys start from here.
 
@@ -28,4 +29,11 @@ export async function signIn(page: Page, account: { phone: string; password: str
   await openSignIn(page);
   await fillAndSignIn(page, account.phone, account.password);
   await expect(signInButton(page)).toBeHidden();
+}
+
+/** The SMS code the stand-in printed last for `phone`. */
+export async function smsCodeOf(page: Page, phone: string): Promise<string> {
+  const reply = await page.request.get(`${standInUrl}/__standin/sms`, { params: { phone } });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { code: string }).code;
 }

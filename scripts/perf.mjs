@@ -1,5 +1,6 @@
 // Performance command (not a test): node scripts/perf.mjs [runs]
-// Prints the gzipped size of the JavaScript that the first screen loads (budget 200 KiB) and, in chromium,
+// Prints the gzipped size of the JavaScript that the first screen loads (budget 200 KiB), with the sign-in
+// page's own chunks beside it, and, in chromium,
 // the time from navigation to the splash screen's first paint and to the first route after start-up, each
 // against a bare page of the same build setup (React showing the splash picture) measured in the same run,
 // and the time from the sign-in tap to the main screen's first paint against the sign-in page's own first paint.
@@ -110,7 +111,13 @@ async function measure(address, waitForRoute) {
   const scripts = [];
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script')
-      scripts.push(r.body().then((b) => gzipSync(b, { level: 9 }).length));
+      scripts.push(
+        r
+          .body()
+          .then((b) => gzipSync(b, { level: 9 }).length)
+          // A script still arriving when the context closes counts for nothing.
+          .catch(() => 0),
+      );
   });
   await page.goto(address);
   await page.waitForFunction(() => window.__splashPainted !== undefined, null, { timeout: 15_000 });
@@ -162,6 +169,51 @@ async function measureSignIn(address) {
   return { signInPaint, mainPaint };
 }
 
+/**
+ * The app's JavaScript by screen, gzipped: what the splash screen loads while start-up waits for the version
+ * reply (held back), and what the sign-in page then adds, its own lazily loaded chunks.
+ */
+async function measureChunks(address) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  const scripts = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script')
+      scripts.push(
+        r
+          .body()
+          .then((b) => gzipSync(b, { level: 9 }).length)
+          // A script still arriving when the context closes counts for nothing.
+          .catch(() => 0),
+      );
+  });
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/app/version/get', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(address);
+  await page.waitForFunction(() => window.__splashPainted !== undefined, null, { timeout: 15_000 });
+  // The held version query keeps the network busy; what the first screen loads has arrived by now.
+  await page.waitForTimeout(500);
+  const firstScreen = scripts.length;
+  release();
+  const shown = await page
+    .getByRole('button', { name: '忘记密码?' })
+    .waitFor({ timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  const sum = async (list) => (await Promise.all(list)).reduce((a, b) => a + b, 0);
+  const result = {
+    firstScreen: await sum(scripts.slice(0, firstScreen)),
+    signIn: shown ? await sum(scripts.slice(firstScreen)) : null,
+  };
+  await context.close();
+  return result;
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const app = [];
 const bare = [];
@@ -171,11 +223,12 @@ for (let i = 0; i < runs; i++) {
   app.push(await measure(url(ports.app), true));
   signIns.push(await measureSignIn(url(ports.app)));
 }
+const chunks = await measureChunks(url(ports.app));
 await browser.close();
 stopAll();
 
 const kib = (bytes) => (bytes / 1024).toFixed(1);
-const appJs = app[0].gzipBytes;
+const appJs = chunks.firstScreen;
 const bareJs = bare[0].gzipBytes;
 const bareSplash = median(bare.map((m) => m.splash));
 const appSplash = median(app.map((m) => m.splash));
@@ -184,6 +237,13 @@ console.log(`runs: ${runs} (medians)`);
 console.log(
   `first-screen JavaScript, gzip: ${kib(appJs)} KiB of the ${budgetKiB} KiB budget` +
     ` (bare page ${kib(bareJs)} KiB, ratio ${(appJs / bareJs).toFixed(2)})`,
+);
+const signIn = chunks.signIn;
+console.log(
+  signIn === null
+    ? 'sign-in page chunk, gzip: the sign-in page did not show'
+    : `sign-in page's own chunks, gzip: ${kib(signIn)} KiB (first screen and sign-in page together` +
+        ` ${kib(appJs + signIn)} KiB of the ${budgetKiB} KiB budget)`,
 );
 console.log(
   `navigation to the splash screen's first paint: ${appSplash.toFixed(0)} ms` +
@@ -201,4 +261,4 @@ console.log(
   `sign-in tap to the main screen's first paint: ${mainPaint.toFixed(0)} ms` +
     ` (sign-in page's first paint ${signInPaint.toFixed(0)} ms, ratio ${(mainPaint / signInPaint).toFixed(2)})`,
 );
-process.exitCode = appJs > budgetKiB * 1024 ? 1 : 0;
+process.exitCode = appJs > budgetKiB * 1024 || signIn === null ? 1 : 0;

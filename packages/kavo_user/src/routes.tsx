@@ -58,11 +58,14 @@ const DropGuidePage = lazyPage(() => import('./screens/drop_guide_page'));
 const TestPage = import.meta.env.DEV ? lazyPage(() => import('./screens/test_page')) : null;
 const LoginPage = lazyPage(() => import('kavo_common/screens/login_page'));
 const AboutPage = lazyPage(() => import('kavo_common/screens/about_page'));
+const AgreementPage = lazyPage(() => import('kavo_common/screens/agreement_page'));
+const ChangePassWordPage = lazyPage(() => import('kavo_common/screens/change_password'));
+const RegistPage = lazyPage(() => import('kavo_common/screens/regist_page'));
 
 // Looked up in this order, comparing exactly; a row without an argument ignores any that a push gives.
 const routeTable: readonly RouteRow[] = [
   row(Routes.login, () => <LoginPage />),
-  row(Routes.regist, () => <Placeholder title="注册" />),
+  row(Routes.regist, () => <RegistPage />),
   row(
     Routes.home,
     (fromLogin) => <HomePage fromLogin={fromLogin} />,
@@ -83,10 +86,10 @@ const routeTable: readonly RouteRow[] = [
   row(Routes.splash, () => <SplashScreen />),
   row(
     Routes.agreement,
-    () => <Placeholder title="软件许可协议" />,
+    (args) => <AgreementPage arguments={args} />,
     (v) => v instanceof AgreementArguments,
   ),
-  row(Routes.changePassword, () => <Placeholder title="找回密码" />),
+  row(Routes.changePassword, () => <ChangePassWordPage />),
 ];
 
 /** The page of every named push, replacement and push at root. Never fails: unknown names open a splash. */
