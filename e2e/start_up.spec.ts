@@ -1,4 +1,5 @@
 import { expect, logLine, pressBackKey, test } from './fixtures';
+import { signInButton } from './sign_in';
 
 // The installed web build is 1.0.0, build 100 (see playwright.config.ts); the stand-in offers 1.0.0 by default.
 const newer = {
@@ -101,5 +102,6 @@ test('the stand-in down: no prompt, start-up still reaches sign-in', async ({
   await page.goto('/');
   await expect.poll(() => consoleLines, { timeout: 20_000 }).toContain(signInAsked);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(signInButton(page)).toBeVisible();
   await shot('sign-in without a server');
 });
