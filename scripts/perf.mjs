@@ -1,5 +1,6 @@
 // Performance command (not a test): node scripts/perf.mjs [runs]
-// Prints the gzipped size of the JavaScript that the first screen loads (budget 200 KiB) and, in chromium,
+// Prints the gzipped size of the JavaScript that the first screen loads (budget 200 KiB), with the sign-in
+// page's own chunks beside it, and, in chromium,
 // the time from navigation to the splash picture's first paint and to the first route after start-up, each
 // against a plain page of the same build setup showing the same picture without any script, measured in
 // the same run.
@@ -133,6 +134,51 @@ async function measure(address, waitForRoute) {
   return { splash, gzipBytes, route };
 }
 
+/**
+ * The app's JavaScript by screen, gzipped: what the splash screen loads while start-up waits for the version
+ * reply (held back), and what the sign-in page then adds, its own lazily loaded chunks.
+ */
+async function measureChunks(address) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  const scripts = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script')
+      scripts.push(
+        r
+          .body()
+          .then((b) => gzipSync(b, { level: 9 }).length)
+          // A script still arriving when the context closes counts for nothing.
+          .catch(() => 0),
+      );
+  });
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/app/version/get', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(address);
+  await page.waitForFunction(() => window.__splashPainted !== undefined, null, { timeout: 15_000 });
+  // The held version query keeps the network busy; what the first screen loads has arrived by now.
+  await page.waitForTimeout(500);
+  const firstScreen = scripts.length;
+  release();
+  const shown = await page
+    .getByRole('button', { name: '忘记密码?' })
+    .waitFor({ timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  const sum = async (list) => (await Promise.all(list)).reduce((a, b) => a + b, 0);
+  const result = {
+    firstScreen: await sum(scripts.slice(0, firstScreen)),
+    signIn: shown ? await sum(scripts.slice(firstScreen)) : null,
+  };
+  await context.close();
+  return result;
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const app = [];
 const bare = [];
@@ -140,16 +186,24 @@ for (let i = 0; i < runs; i++) {
   bare.push(await measure(url(ports.bare), false));
   app.push(await measure(url(ports.app), true));
 }
+const chunks = await measureChunks(url(ports.app));
 await browser.close();
 stopAll();
 
 const kib = (bytes) => (bytes / 1024).toFixed(1);
-const appJs = app[0].gzipBytes;
+const appJs = chunks.firstScreen;
 const bareSplash = median(bare.map((m) => m.splash));
 const appSplash = median(app.map((m) => m.splash));
 const routes = app.map((m) => m.route).filter((t) => t !== null);
 console.log(`runs: ${runs} (medians)`);
 console.log(`first-screen JavaScript, gzip: ${kib(appJs)} KiB of the ${budgetKiB} KiB budget`);
+const signIn = chunks.signIn;
+console.log(
+  signIn === null
+    ? 'sign-in page chunk, gzip: the sign-in page did not show'
+    : `sign-in page's own chunks, gzip: ${kib(signIn)} KiB (first screen and sign-in page together` +
+        ` ${kib(appJs + signIn)} KiB of the ${budgetKiB} KiB budget)`,
+);
 console.log(
   `navigation to the splash picture's first paint: ${appSplash.toFixed(0)} ms` +
     ` (plain page ${bareSplash.toFixed(0)} ms, ratio ${(appSplash / bareSplash).toFixed(2)})`,
@@ -160,4 +214,4 @@ console.log(
         ` (ratio ${(median(routes) / bareSplash).toFixed(2)} against the plain page's first paint)`
     : `navigation to the first route after start-up: not reached in ${runs - routes.length} of ${runs} runs`,
 );
-process.exitCode = appJs > budgetKiB * 1024 ? 1 : 0;
+process.exitCode = appJs > budgetKiB * 1024 || signIn === null ? 1 : 0;

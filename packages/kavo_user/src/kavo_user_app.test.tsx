@@ -48,7 +48,10 @@ describe('KavoUserApp', () => {
       act(() => store.dispatch(new PushNamedRouteAction('/nowhere', 42)));
       await waitFor(() => expect(pages()).toHaveLength(2));
       expect(lines).toContain('【kavo INFO】==========> route name /nowhere');
-      expect(pages()[1]!.querySelector('img')).toHaveAttribute('src', '/assets/images/splash.jpg');
+      // The page's wrapper comes before its content on a busy machine.
+      await waitFor(() =>
+        expect(pages()[1]!.querySelector('img')).toHaveAttribute('src', '/assets/images/splash.jpg'),
+      );
 
       act(() => store.dispatch(new PopRouteAction()));
       await waitFor(() => expect(pages()).toHaveLength(1));

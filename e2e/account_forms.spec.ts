@@ -1,0 +1,65 @@
+import { expect, test } from './fixtures';
+import { DEMO, fillAndSignIn, openSignIn, signInButton, smsCodeOf } from './sign_in';
+
+const NEW_PHONE = '13900000009';
+const codeButton = (page: import('@playwright/test').Page) =>
+  page.getByRole('button', { name: /^(验证码|\d+s)$/ });
+
+test('registration with the SMS code from the stand-in ends signed in', async ({ page, standIn, shot }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: '立即注册' }).click();
+  await expect(page.locator('ion-title', { hasText: '注册账号' })).toBeVisible();
+  await shot('registration page');
+
+  const form = page.locator('.kavo-regist-body');
+  await form.getByLabel('请输入手机号').fill(NEW_PHONE);
+  await codeButton(page).click();
+  await expect(page.getByRole('status').filter({ hasText: '验证码已发送' })).toBeVisible();
+  await expect(codeButton(page)).toHaveText(/^\d+s$/);
+  await form.getByLabel('请输入验证码').fill(await smsCodeOf(page, NEW_PHONE));
+  await form.getByLabel('请输入密码').fill('newpass1');
+  await form.getByLabel('请输入昵称').fill('小周');
+  await shot('registration filled in');
+  await page.getByRole('button', { name: /^注\s+册$/ }).click();
+
+  await expect(page.locator('ion-title', { hasText: '首页' })).toBeVisible();
+  await shot('signed in after registration');
+  expect((await standIn.requests('/consumer-resident-app/account/login'))[0]?.fields).toEqual([
+    ['accountPhone', NEW_PHONE],
+    ['accountPassword', 'newpass1'],
+    ['modelCode', 'module_resident_app'],
+  ]);
+});
+
+test('password reset: the new password signs in and the old one does not', async ({ page, shot }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: '忘记密码?' }).click();
+  await expect(page.locator('ion-title', { hasText: '修改密码' })).toBeVisible();
+  await shot('password reset page');
+
+  await page.getByLabel('手机号码').fill(DEMO.phone);
+  await codeButton(page).click();
+  await expect(codeButton(page)).toHaveText(/^\d+s$/);
+  await page.getByLabel('验证码', { exact: true }).fill(await smsCodeOf(page, DEMO.phone));
+  await page.getByLabel('填写新密码').fill('fresh-pass');
+  await page.getByLabel('确认新密码').fill('fresh-pass ');
+  await expect(page.getByRole('status').filter({ hasText: '验证码已发送' })).toBeHidden();
+  await page.getByRole('button', { name: /^确\s+认$/ }).click();
+  await expect(page.getByRole('status').filter({ hasText: '包含非法字符' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot('a blank refused');
+  await expect(page.getByRole('status').filter({ hasText: '包含非法字符' })).toBeHidden();
+  await page.getByLabel('确认新密码').fill('fresh-pass');
+  await page.getByRole('button', { name: /^确\s+认$/ }).click();
+
+  await expect(signInButton(page)).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: '找回成功' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot('back on sign-in after the reset');
+
+  await fillAndSignIn(page, DEMO.phone, DEMO.password);
+  await expect(page.getByRole('status').filter({ hasText: '账号或密码错误' })).toBeVisible();
+  await fillAndSignIn(page, DEMO.phone, 'fresh-pass');
+  await expect(page.locator('ion-title', { hasText: '首页' })).toBeVisible();
+  await shot('signed in with the new password');
+});
