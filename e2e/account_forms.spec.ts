@@ -22,7 +22,7 @@ test('registration with the SMS code from the stand-in ends signed in', async ({
   await shot('registration filled in');
   await page.getByRole('button', { name: /^注\s+册$/ }).click();
 
-  await expect(page.locator('ion-title', { hasText: '首页' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible();
   await shot('signed in after registration');
   expect((await standIn.requests('/consumer-resident-app/account/login'))[0]?.fields).toEqual([
     ['accountPhone', NEW_PHONE],
@@ -60,6 +60,6 @@ test('password reset: the new password signs in and the old one does not', async
   await fillAndSignIn(page, DEMO.phone, DEMO.password);
   await expect(page.getByRole('status').filter({ hasText: '账号或密码错误' })).toBeVisible();
   await fillAndSignIn(page, DEMO.phone, 'fresh-pass');
-  await expect(page.locator('ion-title', { hasText: '首页' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible();
   await shot('signed in with the new password');
 });

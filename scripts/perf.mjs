@@ -3,7 +3,8 @@
 // page's own chunks beside it, and, in chromium,
 // the time from navigation to the splash picture's first paint and to the first route after start-up, each
 // against a plain page of the same build setup showing the same picture without any script, measured in
-// the same run.
+// the same run,
+// and the time from the sign-in tap to the main screen's first paint against the sign-in page's own first paint.
 /* global window, document, MutationObserver, requestAnimationFrame -- the probe runs in the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { execSync } from 'node:child_process';
@@ -134,6 +135,41 @@ async function measure(address, waitForRoute) {
   return { splash, gzipBytes, route };
 }
 
+const SIGN_IN_FIELD = 'input[placeholder="请输入账号"]';
+
+// Page time when the element first matching `selector` exists, two frames later (painted).
+const paintedStamp = ([selector, key]) => {
+  const w = /** @type {any} */ (window);
+  const check = () => {
+    if (!document.querySelector(selector)) return false;
+    requestAnimationFrame(() => requestAnimationFrame(() => (w[key] = performance.now())));
+    return true;
+  };
+  if (check()) return;
+  new MutationObserver((_, observer) => {
+    if (check()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+};
+
+/** The sign-in page's first paint from navigation, and the main screen's first paint from the sign-in tap. */
+async function measureSignIn(address) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(paintedStamp, [SIGN_IN_FIELD, '__signInPainted']);
+  await page.goto(address);
+  await page.waitForFunction(() => window.__signInPainted !== undefined, null, { timeout: 15_000 });
+  const signInPaint = await page.evaluate(() => window.__signInPainted);
+  await page.getByRole('textbox', { name: '请输入账号' }).fill('13800000000');
+  await page.getByLabel('请输入密码').fill('demo1234');
+  await page.evaluate(paintedStamp, ['nav[aria-label="主菜单"]', '__mainPainted']);
+  const tap = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: /^登\s+录$/ }).click();
+  await page.waitForFunction(() => window.__mainPainted !== undefined, null, { timeout: 15_000 });
+  const mainPaint = (await page.evaluate(() => window.__mainPainted)) - tap;
+  await context.close();
+  return { signInPaint, mainPaint };
+}
+
 /**
  * The app's JavaScript by screen, gzipped: what the splash screen loads while start-up waits for the version
  * reply (held back), and what the sign-in page then adds, its own lazily loaded chunks.
@@ -182,9 +218,11 @@ async function measureChunks(address) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const app = [];
 const bare = [];
+const signIns = [];
 for (let i = 0; i < runs; i++) {
   bare.push(await measure(url(ports.bare), false));
   app.push(await measure(url(ports.app), true));
+  signIns.push(await measureSignIn(url(ports.app)));
 }
 const chunks = await measureChunks(url(ports.app));
 await browser.close();
@@ -213,5 +251,11 @@ console.log(
     ? `navigation to the first route after start-up: ${median(routes).toFixed(0)} ms` +
         ` (ratio ${(median(routes) / bareSplash).toFixed(2)} against the plain page's first paint)`
     : `navigation to the first route after start-up: not reached in ${runs - routes.length} of ${runs} runs`,
+);
+const signInPaint = median(signIns.map((m) => m.signInPaint));
+const mainPaint = median(signIns.map((m) => m.mainPaint));
+console.log(
+  `sign-in tap to the main screen's first paint: ${mainPaint.toFixed(0)} ms` +
+    ` (sign-in page's first paint ${signInPaint.toFixed(0)} ms, ratio ${(mainPaint / signInPaint).toFixed(2)})`,
 );
 process.exitCode = appJs > budgetKiB * 1024 || signIn === null ? 1 : 0;

@@ -19,15 +19,26 @@ const built = spawnSync(
   {
     stdio: 'inherit',
     // The browser asks its own origin, and the preview server forwards the API path to the stand-in.
-    env: { ...process.env, VITE_KAVO_API_BASE_URL: `${appUrl}/`, KAVO_STAND_IN_URL: standInUrl },
+    env: {
+      ...process.env,
+      VITE_KAVO_API_BASE_URL: `${appUrl}/`,
+      // The stand-in serves the pictures too, through the app's origin.
+      VITE_KAVO_CONTENT_IMAGE_HOST: `${appUrl}/content`,
+      VITE_KAVO_MINE_PICTURE_URL: `${appUrl}/content/mine/picture.jpg`,
+      KAVO_STAND_IN_URL: standInUrl,
+    },
   },
 );
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const children = [
-  spawn(process.execPath, [tsx, 'packages/api_stand_in/src/cli.ts', '--port', String(standInPort)], {
-    stdio: 'inherit',
-  }),
+  spawn(
+    process.execPath,
+    [tsx, 'packages/api_stand_in/src/cli.ts', '--port', String(standInPort), '--public-url', appUrl],
+    {
+      stdio: 'inherit',
+    },
+  ),
   spawn(
     process.execPath,
     [vite, 'preview', 'packages/kavo_user', '--outDir', outDir, '--port', String(appPort), '--strictPort'],

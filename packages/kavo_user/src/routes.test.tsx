@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
 import { setLogSink } from 'kavo_common/utils';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { onGenerateRoute, routeKey } from './routes';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
@@ -34,4 +34,29 @@ describe('route table', () => {
       expect(lines).toEqual([`【kavo INFO】==========> route name ${name}`]);
     },
   );
+});
+
+describe('the developer page', () => {
+  it('opens only in a development build: a release build opens the splash screen for "/test"', async () => {
+    vi.resetModules();
+    vi.stubEnv('DEV', false);
+    try {
+      const release = await import('./routes');
+      const { container } = render(release.onGenerateRoute('/test', null));
+      expect(container.querySelector('img')).toHaveAttribute('src', '/assets/images/splash.jpg');
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it('ships no test account: its values come only from development variables', async () => {
+    const { readTestAccount } = await import('./screens/test_page');
+    expect(readTestAccount({})).toBeNull();
+    expect(
+      readTestAccount({ VITE_KAVO_DEV_TEST_PHONE: '1380000', VITE_KAVO_DEV_TEST_PASSWORD: '123456' }),
+    ).toBeNull();
+    expect(
+      readTestAccount({ VITE_KAVO_DEV_TEST_PHONE: '13800000000', VITE_KAVO_DEV_TEST_PASSWORD: '123456' }),
+    ).toEqual({ testPhoneNumber: '13800000000', testPassword: '123456' });
+  });
 });
