@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, UNBOUND_ACCOUNT } from '@kavo/api_stand_in';
+import { DEMO_ACCOUNT, UNBOUND_ACCOUNT, type PathFault } from '@kavo/api_stand_in';
 import { api, E2E_REQUEST_TIMEOUT_MS, expectSavedAccount, savedState, statusText } from './fault_support';
 import { expect, test } from './fixtures';
 import { standInUrl } from './servers';
@@ -96,9 +96,23 @@ test('the server down during the binding form: a failure toast, the form kept, t
 }) => {
   await signIn(page, UNBOUND);
   await readLetter(page);
-  const invitation = page.getByRole('dialog', { name: '绑定提示' });
-  await invitation.getByRole('button', { name: '现在去绑定' }).click();
   await expectSavedAccount(page, UNBOUND.phone);
+  const invitation = page.getByRole('dialog', { name: '绑定提示' });
+  await expect(invitation).toBeVisible();
+
+  // Opened while the server is down: the street list never comes, so its row stays without options.
+  await standIn.configure({ down: 'close' });
+  await invitation.getByRole('button', { name: '现在去绑定' }).click();
+  await expect(page.getByLabel('街道')).toHaveText('请选择街道...');
+  await expect(page.getByRole('combobox', { name: '街道' })).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await shot('binding form without a server');
+  // Back up: the form opened again asks for the list again.
+  await standIn.configure({ down: false });
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(mainMenu(page)).toBeVisible();
+  await page.getByRole('button', { name: '绑定社区' }).click();
+  await expect(page.getByRole('combobox', { name: '街道' })).toBeVisible();
 
   const name = page.getByRole('textbox', { name: '居民姓名' });
   await name.fill('新居民');
@@ -125,6 +139,7 @@ test('the server down during the binding form: a failure toast, the form kept, t
   await standIn.configure({ down: false });
   await page.getByRole('button', { name: '申请' }).click();
   await expect(statusText(page, '居民信息修改成功!')).toBeVisible();
+  await page.waitForTimeout(300);
   await shot('binding sent once the server is back');
   const sent = await standIn.requests(api('/people/add'));
   expect(sent).toHaveLength(1);
@@ -134,7 +149,7 @@ test('the server down during the binding form: a failure toast, the form kept, t
   await expectSavedAccount(page, UNBOUND.phone);
 });
 
-const listFaults = [
+const listFaults: Array<{ what: string; fault: PathFault }> = [
   { what: 'HTTP 500', fault: { status: 500 } },
   { what: 'a body that is not JSON', fault: { body: '<html><body>502 Bad Gateway</body></html>' } },
   { what: 'a reply slower than the time-out', fault: { delayMs: E2E_REQUEST_TIMEOUT_MS + 3000 } },
@@ -152,9 +167,12 @@ for (const { what, fault } of listFaults) {
     await standIn.configure({ pathFaults: { [path]: fault } });
 
     await tab(page, '我').click();
+    const asked = Date.now();
     await page.getByRole('button', { name: '我的投放' }).click();
     await expect(page.locator('ion-title', { hasText: '投放记录' })).toBeVisible();
     await expect(page.getByText(recordsFailed)).toBeVisible({ timeout: E2E_REQUEST_TIMEOUT_MS + 5000 });
+    // A late reply fails at the client's time-out, not before and not only when the reply comes.
+    if (fault.delayMs) expect(Date.now() - asked).toBeGreaterThanOrEqual(E2E_REQUEST_TIMEOUT_MS - 500);
     await expect(statusText(page, '获取投放记录失败')).toBeVisible();
     await expect(recordList(page)).toHaveCount(0);
     await page.waitForTimeout(300);
@@ -168,8 +186,11 @@ for (const { what, fault } of listFaults) {
     await expect(recordList(page).getByRole('listitem')).toHaveCount(20);
     await expect(page.getByText(recordsFailed)).toHaveCount(0);
     await shot('drop records on the next visit');
-    // Still signed in as the same account, with the same session.
+    // Still signed in as the same account, with the same session, which the next start takes up.
     expect(await savedState(page)).toEqual(saved);
+    await page.reload();
+    await expect(mainMenu(page)).toBeVisible();
+    await expect(signInButton(page)).toHaveCount(0);
   });
 }
 
@@ -182,8 +203,10 @@ test('a sign-in slower than the time-out: a failure toast, and the next try sign
   await standIn.configure({
     pathFaults: { [api('/account/login')]: { delayMs: E2E_REQUEST_TIMEOUT_MS + 3000 } },
   });
+  const asked = Date.now();
   await fillAndSignIn(page, DEMO.phone, DEMO.password);
   await expect(statusText(page, '登录异常')).toBeVisible({ timeout: E2E_REQUEST_TIMEOUT_MS + 5000 });
+  expect(Date.now() - asked).toBeGreaterThanOrEqual(E2E_REQUEST_TIMEOUT_MS - 500);
   await page.waitForTimeout(300);
   await shot('sign-in timed out');
   await expect(signInButton(page)).toBeVisible();
