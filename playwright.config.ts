@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
+import { E2E_REQUEST_TIMEOUT_MS } from './e2e/fault_support';
 import { appPort, appUrl, standInPort, standInUrl } from './e2e/servers';
 
 // Browser journeys against the built app (served by `vite preview`, which forwards the API path) and the
@@ -62,6 +63,8 @@ export default defineConfig({
         VITE_KAVO_MINE_PICTURE_URL: `${appUrl}/content/mine/picture.jpg`,
         KAVO_APP_VERSION: '1.0.0',
         KAVO_APP_BUILD_NUMBER: '100',
+        // Short, so that a journey can outwait it; the stand-in on loopback answers far sooner.
+        VITE_KAVO_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
       },
     },
   ],

@@ -12,7 +12,7 @@ export type { AccountSeed, CommunitySeed, DistrictSeed, HousingSeed, ResidentSee
 export type { StandInSeed } from './seed';
 export { DEMO_ACCOUNT, DEMO_IDS, OPTION_GROUP_ERROR, OPTION_GROUP_MAIN, UNBOUND_ACCOUNT } from './seed';
 export { demoSeed } from './demo_seed';
-export type { DownMode, ForcedReply, StandInConfig, StandInSetup } from './setup';
+export type { DownMode, ForcedReply, PathFault, StandInConfig, StandInSetup } from './setup';
 export { DEFAULT_TOKEN_LIFE_MS, DEFAULT_VERSION, StandInSetupError } from './setup';
 export type { PackageFileMode } from './package_file';
 export { PACKAGE_SHA256, packageBytes, packagePath } from './package_file';

@@ -148,6 +148,12 @@ async function serveApi(
   for (const [name, value] of incoming.fields) {
     if (name in SECRET_FIELDS) world.noteSecret(SECRET_FIELDS[name]!, value);
   }
+  const fault = world.config.pathFaults[path];
+  if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+    world.log(`POST ${path} → fault ${fault.status ?? 200}`);
+    return send(res, fault.status ?? 200, 'application/json; charset=utf-8', fault.body ?? '');
+  }
   let reply: Envelope;
   let status = 200;
   try {

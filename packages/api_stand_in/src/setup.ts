@@ -9,6 +9,17 @@ export type DownMode = false | 'close' | 'http500';
 /** An envelope sent instead of the real reply: `code`, optionally `info` and any further members. */
 export type ForcedReply = { code: number; info?: string } & { [member: string]: Json };
 
+/**
+ * A fault of the transport on one path, for the app's failure journeys. `status` and `body` answer with that
+ * raw reply instead of the real one (status 200 and an empty body when left out); `delayMs` holds the reply
+ * back that long, the real one or the raw one.
+ */
+export interface PathFault {
+  status?: number;
+  body?: string;
+  delayMs?: number;
+}
+
 export interface StandInConfig {
   /** The version that "/app/version/get" offers; null: no version is published. */
   version: AppVersionInfo | null;
@@ -17,6 +28,8 @@ export interface StandInConfig {
   down: DownMode;
   /** By full request path, e.g. "/consumer-resident-app/article/list". */
   forcedReplies: Record<string, ForcedReply>;
+  /** By full request path, as `forcedReplies`. */
+  pathFaults: Record<string, PathFault>;
   /** What the package host serves at the version's file key. */
   packageFile: PackageFileMode;
 }
@@ -43,6 +56,7 @@ export function defaultConfig(): StandInConfig {
     tokenLifeMs: DEFAULT_TOKEN_LIFE_MS,
     down: false,
     forcedReplies: {},
+    pathFaults: {},
     packageFile: 'genuine',
   };
 }
@@ -69,8 +83,12 @@ const CONFIG_KEYS: ReadonlySet<string> = new Set([
   'tokenLifeMs',
   'down',
   'forcedReplies',
+  'pathFaults',
   'packageFile',
 ]);
+
+/** Longer than any client time-out a journey sets, short enough not to pile up open connections. */
+const MAX_FAULT_DELAY_MS = 120_000;
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -115,7 +133,33 @@ export function checkSetup(value: unknown, withSeed: boolean): StandInSetup {
         throw new StandInSetupError(`forcedReplies["${path}"] must be an envelope with an integer code`);
     }
   }
+  const faults = value.pathFaults;
+  if (faults !== undefined) {
+    if (!isObject(faults)) throw new StandInSetupError('pathFaults must be an object');
+    for (const [path, fault] of Object.entries(faults)) checkPathFault(path, fault);
+  }
   return value;
+}
+
+function checkPathFault(path: string, fault: unknown): void {
+  const bad = (rule: string) => new StandInSetupError(`pathFaults["${path}"]: ${rule}`);
+  if (!path.startsWith('/')) throw bad('the path must begin with "/"');
+  if (!isObject(fault)) throw bad('must be an object');
+  const extra = Object.keys(fault).filter((k) => !['status', 'body', 'delayMs'].includes(k));
+  if (extra.length > 0) throw bad(`unknown key(s): ${extra.join(', ')}`);
+  const { status, body, delayMs } = fault;
+  if (Object.keys(fault).length === 0) throw bad('names no fault');
+  if (
+    status !== undefined &&
+    !(Number.isSafeInteger(status) && Number(status) >= 200 && Number(status) <= 599)
+  )
+    throw bad('status must be an integer from 200 to 599');
+  if (body !== undefined && typeof body !== 'string') throw bad('body must be a text');
+  if (
+    delayMs !== undefined &&
+    !(Number.isSafeInteger(delayMs) && Number(delayMs) >= 0 && Number(delayMs) <= MAX_FAULT_DELAY_MS)
+  )
+    throw bad(`delayMs must be an integer from 0 to ${MAX_FAULT_DELAY_MS}`);
 }
 
 export function applyConfig(config: StandInConfig, setup: StandInSetup): StandInConfig {
@@ -124,6 +168,7 @@ export function applyConfig(config: StandInConfig, setup: StandInSetup): StandIn
   if (setup.tokenLifeMs !== undefined) next.tokenLifeMs = setup.tokenLifeMs;
   if (setup.down !== undefined) next.down = setup.down === true ? 'close' : setup.down;
   if (setup.forcedReplies !== undefined) next.forcedReplies = { ...setup.forcedReplies };
+  if (setup.pathFaults !== undefined) next.pathFaults = structuredClone(setup.pathFaults);
   if (setup.packageFile !== undefined) next.packageFile = setup.packageFile;
   return next;
 }

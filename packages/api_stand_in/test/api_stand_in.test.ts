@@ -648,6 +648,62 @@ describe('control routes', () => {
     expect((await post('/options/list', [['optionGroup', 'x']], token)).json.code).toBe(17777);
   });
 
+  it('fails one path with a raw status or body, or holds its reply back, until reconfigured', async () => {
+    const token = await signIn();
+    const fields: Fields = [
+      ['discardPeopleId', '0'],
+      ['pageIndex', '1'],
+      ['pageSize', '20'],
+      ['usherPeopleId', '0'],
+    ];
+    const records = () => post('/trash/record/find', fields, token);
+    const path = `${SERVICE_PREFIX}/trash/record/find`;
+    await control('config', { pathFaults: { [path]: { status: 500 } } });
+    expect(await records()).toMatchObject({ status: 500, text: '' });
+    // Only that path fails.
+    expect(
+      (await post('/app/version/get', [['appModuleCode', 'module_resident_app']], token)).json.code,
+    ).toBe(10000);
+    await control('config', { pathFaults: { [path]: { body: '<html>bad gateway</html>' } } });
+    const res = await fetch(`${standIn.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+      body: encode(fields),
+    });
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([
+      200,
+      'application/json; charset=utf-8',
+      '<html>bad gateway</html>',
+    ]);
+    await control('config', { pathFaults: { [path]: { delayMs: 300 } } });
+    const started = Date.now();
+    expect((await records()).json.code).toBe(10000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    // The request still counts as seen, with its fields.
+    const seen = (await (await control('requests', undefined, 'GET')).json()) as {
+      requests: Record<string, unknown[]>;
+    };
+    expect(seen.requests[path]).toHaveLength(3);
+    await control('config', { pathFaults: {} });
+    expect((await records()).status).toBe(200);
+  });
+
+  it.each([
+    [{ pathFaults: [] }, 'pathFaults must be an object'],
+    [{ pathFaults: { x: { status: 500 } } }, 'pathFaults["x"]: the path must begin with "/"'],
+    [{ pathFaults: { '/a': {} } }, 'pathFaults["/a"]: names no fault'],
+    [{ pathFaults: { '/a': { status: 99 } } }, 'pathFaults["/a"]: status must be an integer from 200 to 599'],
+    [{ pathFaults: { '/a': { body: 1 } } }, 'pathFaults["/a"]: body must be a text'],
+    [
+      { pathFaults: { '/a': { delayMs: 1e9 } } },
+      'pathFaults["/a"]: delayMs must be an integer from 0 to 120000',
+    ],
+    [{ pathFaults: { '/a': { drop: true } } }, 'pathFaults["/a"]: unknown key(s): drop'],
+  ])('refuses the path faults %j', async (body, error) => {
+    const res = await control('config', body);
+    expect([res.status, await res.json()]).toEqual([400, { error }]);
+  });
+
   it('reseeds from a reset body and reports the requests it saw', async () => {
     const accounts = [{ ...standIn.seed.accounts[0]!, password: 'other-pass' }];
     expect((await control('reset', { accounts, tokenLifeMs: 5000 })).status).toBe(200);
