@@ -1,2 +1,3 @@
 export * from './apk_version';
 export * from './network_image';
+export * from './community_rankings_widget';
