@@ -1,3 +1,6 @@
 export * from './apk_version';
 export * from './network_image';
 export * from './community_rankings_widget';
+export * from './encyclopedia_content_widget';
+export * from './pager';
+export * from './tab_bar';
