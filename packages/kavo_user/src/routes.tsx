@@ -51,6 +51,7 @@ function row<A>(
 
 const Placeholder = lazyPage(() => import('kavo_common/screens/placeholder_page'));
 const MyCommunityPage = lazyPage(() => import('kavo_common/screens/my_community_page'));
+const SearchPage = lazyPage(() => import('kavo_common/screens/search_page'));
 
 // Looked up in this order, comparing exactly; a row without an argument ignores any that a push gives.
 const routeTable: readonly RouteRow[] = [
@@ -68,7 +69,7 @@ const routeTable: readonly RouteRow[] = [
   ),
   row(Routes.dropGuide, () => <Placeholder title="投放指引" />),
   row(Routes.myDelivery, () => <Placeholder title="我的投放" />),
-  row(Routes.search, () => <Placeholder title="搜索" />),
+  row(Routes.search, () => <SearchPage />),
   row(Routes.about, () => <Placeholder title="关于" />),
   row(Routes.myneighborhood, () => <MyCommunityPage />),
   row(Routes.residentBinding, () => withOwnToastLayer(<Placeholder title="居民绑定" />)),
