@@ -52,6 +52,7 @@ function row<A>(
 const Placeholder = lazyPage(() => import('kavo_common/screens/placeholder_page'));
 const MyCommunityPage = lazyPage(() => import('kavo_common/screens/my_community_page'));
 const SearchPage = lazyPage(() => import('kavo_common/screens/search_page'));
+const NewsPage = lazyPage(() => import('kavo_common/screens/news_page'));
 
 // Looked up in this order, comparing exactly; a row without an argument ignores any that a push gives.
 const routeTable: readonly RouteRow[] = [
@@ -64,7 +65,7 @@ const routeTable: readonly RouteRow[] = [
   ),
   row(
     Routes.news,
-    () => <Placeholder title="资讯" />,
+    (article) => <NewsPage article={article} />,
     (v) => v instanceof Article,
   ),
   row(Routes.dropGuide, () => <Placeholder title="投放指引" />),
