@@ -4,3 +4,4 @@ export * from './community_rankings_widget';
 export * from './encyclopedia_content_widget';
 export * from './pager';
 export * from './tab_bar';
+export * from './pull_list';
