@@ -52,6 +52,8 @@ export default defineConfig({
       reuseExistingServer: false,
       env: {
         VITE_KAVO_API_BASE_URL: `${appUrl}/`,
+        // The stand-in is also the file host: licence pages (and update packages).
+        VITE_KAVO_FILE_HOST: `${standInUrl}/`,
         // Lets the journeys call the toast helpers on the page.
         VITE_KAVO_E2E: '1',
         KAVO_STAND_IN_URL: standInUrl,

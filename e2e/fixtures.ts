@@ -54,9 +54,12 @@ export const test = base.extend<Fixtures>({
     const foreign: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     page.on('pageerror', (e) => errors.push(e.message));
-    // The browser talks only to the app's own origin, which forwards the API path.
+    // The browser talks only to the app's own origin, which forwards the API path, and to the file host
+    // (the stand-in), never to the API there directly.
     page.on('request', (r) => {
-      if (!r.url().startsWith(`${appUrl}/`) && !r.url().startsWith('data:')) foreign.push(r.url());
+      const url = r.url();
+      const fileHost = url.startsWith(`${standInUrl}/`) && !url.startsWith(`${standInUrl}/consumer-`);
+      if (!url.startsWith(`${appUrl}/`) && !url.startsWith('data:') && !fileHost) foreign.push(url);
     });
     await provide(lines);
     expect(errors, 'errors on the page').toEqual([]);

@@ -5,6 +5,7 @@ import { ApiFailure, Call, CODE } from './call';
 import { accountEndpoints } from './endpoints/account';
 import { contentEndpoints } from './endpoints/content';
 import { regionEndpoints } from './endpoints/region';
+import { agreementPage } from './agreement_pages';
 import { contentPage } from './pages';
 import { checkSetup, StandInSetupError } from './setup';
 import type { FormField, Json } from './wire';
@@ -220,6 +221,8 @@ export function createStandInServer(world: World, log: RequestLog): Server {
       const page = contentPage(path, world);
       return send(res, page.status, page.type, page.body);
     }
+    const agreement = req.method === 'GET' ? agreementPage(path) : null;
+    if (agreement) return send(res, agreement.status, agreement.type, agreement.body);
     // Control routes and content stay reachable while the API is down, so a test can bring it back.
     if (world.config.down === 'close') return void req.socket.destroy();
     if (world.config.down === 'http500') return send(res, 500, 'text/plain; charset=utf-8', '');

@@ -21,6 +21,7 @@ import { createBlocs } from './blocs';
 import { KavoUserApp } from './kavo_user_app';
 import { platform } from './platform';
 import { startBackgroundDownloader } from './start_downloader';
+import { exposeRouteHooks } from './route_hooks';
 import { exposeToastHooks } from './toast_hooks';
 import './theme.css';
 
@@ -43,7 +44,10 @@ export function main(): void {
   http.addInterceptor(new ResponseInterceptor(store.dispatch));
 
   // Only the browser-test build has this switch; every other bundle leaves the hooks out.
-  if (import.meta.env.VITE_KAVO_E2E === '1') exposeToastHooks();
+  if (import.meta.env.VITE_KAVO_E2E === '1') {
+    exposeToastHooks();
+    exposeRouteHooks(store);
+  }
 
   listenToBackButton();
   createRoot(document.getElementById('root')!).render(

@@ -53,11 +53,16 @@ const Placeholder = lazyPage(() => import('kavo_common/screens/placeholder_page'
 const MyCommunityPage = lazyPage(() => import('kavo_common/screens/my_community_page'));
 const SearchPage = lazyPage(() => import('kavo_common/screens/search_page'));
 const NewsPage = lazyPage(() => import('kavo_common/screens/news_page'));
+const LoginPage = lazyPage(() => import('kavo_common/screens/login_page'));
+const AboutPage = lazyPage(() => import('kavo_common/screens/about_page'));
+const AgreementPage = lazyPage(() => import('kavo_common/screens/agreement_page'));
+const ChangePassWordPage = lazyPage(() => import('kavo_common/screens/change_password'));
+const RegistPage = lazyPage(() => import('kavo_common/screens/regist_page'));
 
 // Looked up in this order, comparing exactly; a row without an argument ignores any that a push gives.
 const routeTable: readonly RouteRow[] = [
-  row(Routes.login, () => <Placeholder title="登录" />),
-  row(Routes.regist, () => <Placeholder title="注册" />),
+  row(Routes.login, () => <LoginPage />),
+  row(Routes.regist, () => <RegistPage />),
   row(
     Routes.home,
     () => <Placeholder title="首页" />,
@@ -71,17 +76,17 @@ const routeTable: readonly RouteRow[] = [
   row(Routes.dropGuide, () => <Placeholder title="投放指引" />),
   row(Routes.myDelivery, () => <Placeholder title="我的投放" />),
   row(Routes.search, () => <SearchPage />),
-  row(Routes.about, () => <Placeholder title="关于" />),
+  row(Routes.about, () => <AboutPage />),
   row(Routes.myneighborhood, () => <MyCommunityPage />),
   row(Routes.residentBinding, () => withOwnToastLayer(<Placeholder title="居民绑定" />)),
   row(Routes.test, () => <Placeholder title="测试" />),
   row(Routes.splash, () => <SplashScreen />),
   row(
     Routes.agreement,
-    () => <Placeholder title="软件许可协议" />,
+    (args) => <AgreementPage arguments={args} />,
     (v) => v instanceof AgreementArguments,
   ),
-  row(Routes.changePassword, () => <Placeholder title="找回密码" />),
+  row(Routes.changePassword, () => <ChangePassWordPage />),
 ];
 
 /** The page of every named push, replacement and push at root. Never fails: unknown names open a splash. */

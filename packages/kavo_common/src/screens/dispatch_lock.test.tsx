@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastLayer, dismissAllToast, showFailureToast } from '../utils/ui/toast';
-import { useDispatchLock, type CompleteDispatch } from './dispatch_lock';
+import { ToastLayer, appToastLayer, dismissAllToast, showFailureToast } from '../utils/ui/toast';
+import { DispatchLock, useDispatchLock, type CompleteDispatch } from './dispatch_lock';
 
 /** A form screen keeping the lock's contract; its "request" hands the callback to the test. */
 function Form({ send }: { send: (callback: (ok: boolean, message: string) => void) => void }) {
@@ -104,5 +104,54 @@ describe('DispatchLock', () => {
     window.removeEventListener('error', onError);
     expect(toasts()).toEqual([]);
     expect(screen.getByText('提交')).toHaveAttribute('data-locked', 'false');
+  });
+});
+
+describe('DispatchLock used directly', () => {
+  const shown = () => appToastLayer.getSnapshot().map((t) => t.text);
+
+  it("an earlier request's completion neither unlocks nor dismisses a newer request's toast", () => {
+    const lock = new DispatchLock(10_000, () => undefined);
+    const first = lock.onDispatch();
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(lock.lock).toBe(false);
+    const second = lock.onDispatch();
+    act(() => showFailureToast('别的提示'));
+    expect(lock.onDispatchComplete(first)).toBe(false);
+    expect(lock.lock).toBe(true);
+    expect(shown()).toEqual(['正在请求', '别的提示']);
+    expect(lock.onDispatchComplete(second)).toBe(true);
+    expect(lock.lock).toBe(false);
+    expect(shown()).toEqual([]);
+  });
+
+  it('a request started while locked replaces the outstanding one, whose answer then counts for nothing', () => {
+    const lock = new DispatchLock(10_000, () => undefined);
+    const first = lock.onDispatch();
+    const second = lock.onDispatch();
+    expect(lock.onDispatchComplete(first)).toBe(false);
+    expect(lock.lock).toBe(true);
+    expect(lock.onDispatchComplete(second)).toBe(true);
+    expect(lock.onDispatchComplete(second)).toBe(false);
+  });
+
+  it('the time-out of an earlier request does not end a newer one', () => {
+    const lock = new DispatchLock(10_000, () => undefined);
+    lock.onDispatch();
+    act(() => {
+      vi.advanceTimersByTime(6_000);
+    });
+    const second = lock.onDispatch();
+    act(() => {
+      vi.advanceTimersByTime(6_000);
+    });
+    expect(lock.lock).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(4_000);
+    });
+    expect(lock.lock).toBe(false);
+    expect(lock.onDispatchComplete(second)).toBe(false);
   });
 });

@@ -9,6 +9,9 @@ export const dispatchLockTimeoutMs = settings.requestTimeoutMs + 5_000;
 /** Called first by the request's completion callback; answers whether the request still held the lock. */
 export type CompleteDispatch = () => boolean;
 
+/** Names one request under the lock. */
+export type DispatchTicket = number & { readonly __dispatchTicket: true };
+
 /** One request at a time for a screen that waits for its request action's completion callback. */
 export class DispatchLock {
   private locked = false;
@@ -25,21 +28,32 @@ export class DispatchLock {
     return this.locked;
   }
 
-  onDispatch(): void {
-    this.generation++;
+  /**
+   * Locks the screen under "正在请求" for a new request; the ticket it answers is what that request's
+   * completion hands to `onDispatchComplete`.
+   */
+  onDispatch(): DispatchTicket {
+    const ticket = ++this.generation as DispatchTicket;
     this.locked = true;
     showImportantTipsToast('正在请求');
     this.clearTimer();
-    const generation = this.generation;
-    this.timer = setTimeout(() => this.release(generation), this.timeoutMs);
+    this.timer = setTimeout(() => this.onDispatchComplete(ticket), this.timeoutMs);
     this.changed();
+    return ticket;
   }
 
-  onDispatchComplete(): void {
+  /**
+   * Ends the request of `ticket`: unlocks and dismisses every toast. A late answer to a request that timed
+   * out, or that a newer one replaced, leaves the lock and the newer request's toast alone; answers whether
+   * the ticket still held the lock.
+   */
+  onDispatchComplete(ticket: DispatchTicket): boolean {
+    if (!this.locked || ticket !== this.generation) return false;
     this.clearTimer();
     this.locked = false;
     dismissAllToast();
     this.changed();
+    return true;
   }
 
   /**
@@ -49,22 +63,14 @@ export class DispatchLock {
    */
   lockedDispatch(send: (complete: CompleteDispatch) => void): boolean {
     if (this.locked) return false;
-    this.onDispatch();
-    const generation = this.generation;
-    const complete: CompleteDispatch = () => this.release(generation);
+    const ticket = this.onDispatch();
+    const complete: CompleteDispatch = () => this.onDispatchComplete(ticket);
     try {
       send(complete);
     } catch (e) {
       complete();
       throw e;
     }
-    return true;
-  }
-
-  private release(generation: number): boolean {
-    // A late answer to a request that timed out, or that a newer one replaced, leaves the lock alone.
-    if (!this.locked || generation !== this.generation) return false;
-    this.onDispatchComplete();
     return true;
   }
 

@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { standInUrl } from './servers';
+import { signIn } from './sign_in';
+
+/** Opens About by its route, as the "我" tab's tile will. */
+async function openAbout(page: Page): Promise<void> {
+  await page.evaluate(() => window.kavoRoutes!.push('about'));
+  await expect(page.locator('ion-title', { hasText: '关于' })).toBeVisible();
+}
+
+test('About: the installed version, "已经是最新版本.", and the licence in its isolated frame', async ({
+  page,
+  standIn,
+  shot,
+}) => {
+  await signIn(page);
+  await openAbout(page);
+  await expect(page.getByText('绿拣通 v1.0.0')).toBeVisible();
+  await expect(page.getByText('临溪市鹤汀区城市管理局')).toBeVisible();
+  await shot('about');
+
+  await page.getByRole('button', { name: '检查更新' }).click();
+  await expect(page.getByText('已经是最新版本.')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await shot('about: latest version');
+  expect(await standIn.requests('/consumer-resident-app/app/version/get')).toHaveLength(2);
+
+  await page.getByRole('button', { name: '《软件许可协议》' }).click();
+  const frame = page.getByTitle('软件许可协议');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  const licence = page.frameLocator('iframe[title="软件许可协议"]').frameLocator('iframe');
+  await expect(licence.getByRole('heading', { name: '绿拣通软件许可协议' })).toBeVisible();
+  await shot('licence');
+  const inner = page.frames().find((f) => f.url().startsWith(`${standInUrl}/agreement/`));
+  expect(inner?.url()).toBe(`${standInUrl}/agreement/101/user_agreement.html`);
+
+  // The licence page has no way into the app.
+  expect(await inner!.evaluate(() => window.origin)).toBe('null');
+  expect(
+    await inner!.evaluate(() => {
+      try {
+        return String(window.top!.location.href);
+      } catch {
+        return 'blocked';
+      }
+    }),
+  ).toBe('blocked');
+
+  // A link to another host goes nowhere; one to the other licence page opens in the frame.
+  const outside = page
+    .waitForEvent('request', {
+      predicate: (r) => r.url().startsWith('https://www.example.com'),
+      timeout: 1500,
+    })
+    .catch(() => null);
+  await licence.getByRole('link', { name: '外部网站' }).click();
+  expect(await outside).toBeNull();
+  await expect(licence.getByRole('heading', { name: '绿拣通软件许可协议' })).toBeVisible();
+  await shot('licence: outside link blocked');
+  await licence.getByRole('link', { name: '另一应用的协议' }).click();
+  await expect(licence.getByRole('heading', { name: '绿拣督员软件许可协议' })).toBeVisible();
+  await shot('licence: link on the file host');
+
+  // Back closes the page at once.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByText('已经是最新版本.')).toBeVisible();
+  await shot('back on about');
+});

@@ -1,0 +1,45 @@
+import { safeServerAddress } from '../../utils/safe_address';
+
+/**
+ * The address of a licence page when the app may show it: on the configured file host (same origin, under
+ * its path), over https or http to a loopback host; null for anything else.
+ */
+export function agreementAddress(url: string, agreementHost: string): URL | null {
+  const address = safeServerAddress(url);
+  const host = safeServerAddress(`${agreementHost}/`);
+  if (address === null || host === null) return null;
+  return address.origin === host.origin && address.pathname.startsWith(host.pathname) ? address : null;
+}
+
+const attribute = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+// Run by the shell when its policy stops the inner frame on its way off the file host: the licence page
+// comes back in place of the browser's error page.
+const restoreOnBlock =
+  "document.addEventListener('securitypolicyviolation',function(e){" +
+  "if(e.effectiveDirective!=='frame-src')return;" +
+  "var f=document.querySelector('iframe');f.setAttribute('src',f.getAttribute('src'));});";
+
+/**
+ * The document of the agreement frame: a shell whose own policy lets its one inner frame load and follow
+ * links only on the file host. The shell runs nothing but its one script; the licence page inside it runs
+ * its scripts sandboxed by the outer frame: an origin of its own, with no way into the app, its storage,
+ * a new window or the app's own navigation.
+ */
+export function agreementFrameDocument(page: URL, agreementHost: string, nonce: string): string {
+  const allowed = `${agreementHost}/`;
+  const policy = `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; frame-src ${allowed}`;
+  return (
+    `<!doctype html><html><head><meta charset="utf-8">` +
+    `<meta http-equiv="Content-Security-Policy" content="${attribute(policy)}">` +
+    `<style>html,body,iframe{margin:0;border:0;width:100%;height:100%;display:block}</style>` +
+    `<script nonce="${attribute(nonce)}">${restoreOnBlock}</script></head>` +
+    `<body><iframe src="${attribute(page.href)}" referrerpolicy="no-referrer" allow=""></iframe></body></html>`
+  );
+}
+
+/** A fresh nonce for the shell's one script. */
+export function frameNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}

@@ -1,0 +1,196 @@
+import { DEMO_ACCOUNT } from '@kavo/api_stand_in';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithStore, SERVICE, setUpStandIn } from '../../../test/support';
+import { AccountFindPasswordAction } from '../../blocs/account';
+import { SMSSendAction, SMSValidateAction } from '../../blocs/sms';
+import { dismissAllToast } from '../../utils/ui/toast';
+import { ChangePassWordPage } from './change_password_page';
+
+const standIn = setUpStandIn();
+afterEach(() => {
+  act(() => dismissAllToast());
+  cleanup();
+  vi.useRealTimers();
+});
+
+const field = (name: string) => screen.getByLabelText<HTMLInputElement>(name);
+const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
+const codeButton = () => screen.getByRole('button', { name: /^(验证码|\d+s)$/ });
+const confirmButton = () => screen.getByRole('button', { name: /^确\s+认$/ });
+const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
+const seconds = (n: number) =>
+  act(() => {
+    vi.advanceTimersByTime(n * 1000);
+  });
+
+function fill(phone: string, code: string, password: string, repeated: string) {
+  type('手机号码', phone);
+  type('验证码', code);
+  type('填写新密码', password);
+  type('确认新密码', repeated);
+}
+
+describe('ChangePassWordPage', () => {
+  it('resets the password with the SMS code, then closes itself', async () => {
+    const { rig } = renderWithStore(<ChangePassWordPage />);
+    type('手机号码', DEMO_ACCOUNT.phone);
+    fireEvent.click(codeButton());
+    await act(() => rig.settle());
+    expect(toasts()).toEqual(['验证码已发送']);
+    const sent = standIn.lastSmsCode(DEMO_ACCOUNT.phone)!;
+    expect(standIn.requests(SERVICE + '/sms/code/send')[0]?.fields).toEqual([
+      ['phone', DEMO_ACCOUNT.phone],
+      ['smsType', '2'],
+    ]);
+    act(() => dismissAllToast());
+    fill(DEMO_ACCOUNT.phone, sent, 'new-pass1', 'new-pass1');
+    fireEvent.click(confirmButton());
+    await act(() => rig.settle());
+    expect(toasts()).toEqual(['找回成功']);
+    expect(standIn.requests(SERVICE + '/account/update/find')[0]?.fields).toEqual([
+      ['accountPassword', 'new-pass1'],
+      ['accountPhone', DEMO_ACCOUNT.phone],
+    ]);
+    expect(rig.navigator.calls).toEqual([['pop', '', null]]);
+  });
+
+  it.each([
+    ['an empty phone', ['', '123456', 'abc', 'abc'], '请填写详细的修改信息'],
+    ['an empty code', [DEMO_ACCOUNT.phone, '', 'abc', 'abc'], '请填写详细的修改信息'],
+    ['an empty confirmation', [DEMO_ACCOUNT.phone, '123456', 'abc', ''], '请填写详细的修改信息'],
+    ['a blank in the new password', [DEMO_ACCOUNT.phone, '123456', 'ab c', 'ab c'], '包含非法字符'],
+    ['a blank in the confirmation only', [DEMO_ACCOUNT.phone, '123456', 'abc', 'abc '], '包含非法字符'],
+    ['two different passwords', [DEMO_ACCOUNT.phone, '123456', 'abcd', 'abc'], '两次密码不一致'],
+    [
+      'a confirmation that is only the start',
+      [DEMO_ACCOUNT.phone, '123456', 'abcdef', 'abc'],
+      '两次密码不一致',
+    ],
+  ] as const)('refuses %s with "%s" and sends nothing', async (_, [phone, code, pw, again], text) => {
+    const { rig } = renderWithStore(<ChangePassWordPage />);
+    fill(phone, code, pw, again);
+    fireEvent.click(confirmButton());
+    await act(() => rig.settle());
+    expect(toasts()).toEqual([text]);
+    expect(rig.first.of(SMSValidateAction)).toEqual([]);
+  });
+
+  it('empties the confirmation after "两次密码不一致", so the next tap asks for the details', () => {
+    renderWithStore(<ChangePassWordPage />);
+    fill(DEMO_ACCOUNT.phone, '123456', 'abcd', 'abce');
+    fireEvent.click(confirmButton());
+    expect(field('确认新密码')).toHaveValue('');
+    act(() => dismissAllToast());
+    fireEvent.click(confirmButton());
+    expect(toasts()).toEqual(['请填写详细的修改信息']);
+  });
+
+  it("a wrong code stops at the validation with the server's text", async () => {
+    const { rig } = renderWithStore(<ChangePassWordPage />);
+    fill(DEMO_ACCOUNT.phone, '000000', 'abc', 'abc');
+    fireEvent.click(confirmButton());
+    await act(() => rig.settle());
+    expect(toasts()).toHaveLength(1);
+    expect(rig.first.of(AccountFindPasswordAction)).toEqual([]);
+    expect(field('填写新密码')).toHaveValue('abc');
+    expect(rig.navigator.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a phone with letters and more than 11 digits', 'a1380000000099', '13800000000'],
+    ['a code with signs and more than 6 digits', '12-34 5678', '123456'],
+  ])('keeps digits only and cuts %s', (_, input, kept) => {
+    renderWithStore(<ChangePassWordPage />);
+    const name = kept.length === 11 ? '手机号码' : '验证码';
+    type(name, input);
+    expect(field(name)).toHaveValue(kept);
+  });
+
+  it('cuts the passwords at 20 characters and masks them', () => {
+    renderWithStore(<ChangePassWordPage />);
+    type('填写新密码', 'x'.repeat(25));
+    type('确认新密码', 'y'.repeat(25));
+    expect(field('填写新密码')).toHaveValue('x'.repeat(20));
+    expect(field('确认新密码')).toHaveValue('y'.repeat(20));
+    expect(field('填写新密码')).toHaveAttribute('type', 'password');
+    expect(field('验证码')).toHaveAttribute('type', 'text');
+  });
+
+  it('a late answer after the page was left neither resets nor pops anything', async () => {
+    const { rig, unmount } = renderWithStore(<ChangePassWordPage />);
+    fill(DEMO_ACCOUNT.phone, '123456', 'abc', 'abc');
+    standIn.configure({
+      forcedReplies: { [SERVICE + '/sms/code/valid']: { code: 10000, info: '验证成功' } },
+    });
+    fireEvent.click(confirmButton());
+    unmount();
+    await act(() => rig.settle());
+    expect(rig.first.of(AccountFindPasswordAction)).toEqual([]);
+    expect(rig.navigator.calls).toEqual([]);
+  });
+});
+
+describe('the SMS code button of the password reset', () => {
+  it('refuses a phone number that is not 11 digits long, and starts no countdown', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { rig } = renderWithStore(<ChangePassWordPage />);
+    type('手机号码', '1380000000');
+    fireEvent.click(codeButton());
+    expect(toasts()).toEqual(['请输入正确的手机号']);
+    seconds(1);
+    expect(codeButton()).toHaveTextContent('验证码');
+    expect(rig.first.of(SMSSendAction)).toEqual([]);
+  });
+
+  it('counts down 59s … 1s, takes taps only while it reads "验证码"', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { rig } = renderWithStore(<ChangePassWordPage />);
+    type('手机号码', DEMO_ACCOUNT.phone);
+    fireEvent.click(codeButton());
+    // Still "验证码" within the first second: a second tap asks again and restarts the count.
+    expect(codeButton()).toHaveTextContent('验证码');
+    fireEvent.click(codeButton());
+    seconds(1);
+    expect(codeButton()).toHaveTextContent('59s');
+    fireEvent.click(codeButton());
+    seconds(22);
+    expect(codeButton()).toHaveTextContent('37s');
+    fireEvent.click(codeButton());
+    seconds(36);
+    expect(codeButton()).toHaveTextContent('1s');
+    seconds(1);
+    expect(codeButton()).toHaveTextContent('验证码');
+    await act(() => rig.settle());
+    expect(rig.first.of(SMSSendAction).map((a) => [a.phone, a.smsType])).toEqual([
+      [DEMO_ACCOUNT.phone, 2n],
+      [DEMO_ACCOUNT.phone, 2n],
+    ]);
+    fireEvent.click(codeButton());
+    await act(() => rig.settle());
+    expect(rig.first.of(SMSSendAction)).toHaveLength(3);
+  });
+
+  it('counts down also when the code cannot be sent, and shows why', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { rig } = renderWithStore(<ChangePassWordPage />);
+    type('手机号码', '13999999999');
+    fireEvent.click(codeButton());
+    await act(() => rig.settle());
+    expect(toasts()).toEqual(['该手机号未注册']);
+    seconds(1);
+    expect(codeButton()).toHaveTextContent('59s');
+  });
+
+  it('stops its timer when the page is left; a new page starts at "验证码"', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { unmount } = renderWithStore(<ChangePassWordPage />);
+    type('手机号码', DEMO_ACCOUNT.phone);
+    fireEvent.click(codeButton());
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    renderWithStore(<ChangePassWordPage />);
+    expect(codeButton()).toHaveTextContent('验证码');
+  });
+});

@@ -1,0 +1,3 @@
+export * from './login_page';
+export * from './view_models';
+export { default } from './login_page';

@@ -1,0 +1,105 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { useDispatch, useViewModel, type Dispatch } from '@kavo/store';
+import { keySharp, phonePortraitSharp } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { AccountLoginAction } from '../../blocs/account/account_actions';
+import { pushRoute } from '../../blocs/app/navigation_actions';
+import type { AppState } from '../../models/appstate';
+import { log } from '../../utils/log';
+import { assetUrl } from '../../utils/ui/assets';
+import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
+import { Routes } from '../../utils/ui/routes';
+import { setWidthDP } from '../../utils/ui/screen_util';
+import { showFailureToast } from '../../utils/ui/toast';
+import { IconTextFieldWidget } from '../../widgets/icon_textField_widget';
+import { blankError, digitsOnly, lengthLimit } from '../../widgets/input_filters';
+import { useTextController } from '../../widgets/text_controller';
+import { AccountViewModel, PortViewModel } from './view_models';
+import './login_page.css';
+
+const accountOf = (state: AppState) => AccountViewModel.of(state);
+const portOf = (state: AppState) => PortViewModel.of(state);
+const phoneFilters = [digitsOnly, lengthLimit(11)];
+
+export const RESIDENT_MODULE_CODE = 'module_resident_app';
+
+/** Sign-in by phone number and password; after a sign-in the blocs open the main screen in its place. */
+export function LoginPage() {
+  const dispatch = useDispatch();
+  const stored = useViewModel(accountOf);
+  // Filled once from the stored account: a later change of it never overwrites what the user typed.
+  const [filledFrom] = useState(stored);
+  const account = useTextController(filledFrom.userid);
+  const password = useTextController(filledFrom.password);
+  useEffect(() => log.info(`read userid=${filledFrom.userid}`), [filledFrom]);
+
+  // Every tap signs in once more; the texts go to the server as they are.
+  const onLogin = (send: Dispatch) =>
+    send(
+      new AccountLoginAction(account.text, password.text, (ok, message) => {
+        if (!ok) showFailureToast(message);
+      }),
+    );
+
+  const logoSize = setWidthDP(200);
+  return (
+    <IonContent className="kavo-login-page">
+      {/* A form, so that the browser knows the password field's account; nothing submits it. */}
+      <form
+        className="kavo-login-body"
+        onClick={closeKeyboardOnBlankTap}
+        onSubmit={(e) => e.preventDefault()}
+      >
+        <img
+          className="kavo-login-logo"
+          src={assetUrl('assets/images/logo.png')}
+          alt=""
+          width={logoSize}
+          height={logoSize}
+        />
+        <IconTextFieldWidget
+          child={<IonIcon icon={phonePortraitSharp} />}
+          hintText="请输入账号"
+          controller={account}
+          keyboardType="number"
+          inputFormatters={phoneFilters}
+          errorText={blankError(account.text)}
+        />
+        <IconTextFieldWidget
+          child={<IonIcon icon={keySharp} />}
+          hintText="请输入密码"
+          controller={password}
+          obscure
+          errorText={blankError(password.text)}
+        />
+        <button type="button" className="kavo-login-button" onClick={() => onLogin(dispatch)}>
+          登&nbsp;&nbsp;&nbsp;&nbsp;录
+        </button>
+        <div className="kavo-login-links">
+          <button
+            type="button"
+            className="kavo-link-button"
+            onClick={() => dispatch(pushRoute(Routes.changePassword))}
+          >
+            忘记密码?
+          </button>
+          <RegistLink send={dispatch} />
+        </div>
+      </form>
+    </IonContent>
+  );
+}
+
+/** Only the resident app offers registration; the guide app shows an empty place. */
+function RegistLink({ send }: { send: Dispatch }) {
+  const port = useViewModel(portOf);
+  log.info(`PortCode:   ${port.portCode ?? 'null'}`);
+  if (port.portCode !== RESIDENT_MODULE_CODE) return <span className="kavo-login-link-gap" />;
+  return (
+    <button type="button" className="kavo-link-button" onClick={() => send(pushRoute(Routes.regist))}>
+      立即注册
+    </button>
+  );
+}
+
+export default LoginPage;

@@ -1,0 +1,2 @@
+export * from './regist_page';
+export { default } from './regist_page';

@@ -1,0 +1,182 @@
+import { DEMO_ACCOUNT } from '@kavo/api_stand_in';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithStore, SERVICE, setUpStandIn } from '../../../test/support';
+import { AccountLoginAction, AccountRegistAction } from '../../blocs/account';
+import { SMSSendAction, SMSValidateAction } from '../../blocs/sms';
+import { settings } from '../../utils/settings';
+import { dismissAllToast } from '../../utils/ui/toast';
+import { AgreementArguments } from '../agreement_page/agreement_arguments';
+import { RegistPage } from './regist_page';
+
+const standIn = setUpStandIn();
+afterEach(() => {
+  act(() => dismissAllToast());
+  cleanup();
+  vi.useRealTimers();
+});
+
+const NEW_PHONE = '13900000007';
+const field = (name: string) => screen.getByLabelText<HTMLInputElement>(name);
+const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
+const codeButton = () => screen.getByRole('button', { name: /^(验证码|\d+s)$/ });
+const registButton = () => screen.getByRole('button', { name: /^注\s+册$/ });
+const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
+const validCode = { [SERVICE + '/sms/code/valid']: { code: 10000, info: '验证成功' } };
+
+function fill(phone: string, code: string, password: string, nickname: string) {
+  type('请输入手机号', phone);
+  type('请输入验证码', code);
+  type('请输入密码', password);
+  type('请输入昵称', nickname);
+}
+
+describe('RegistPage', () => {
+  it('registers with the SMS code, closes itself and signs the new account in', async () => {
+    const { rig } = renderWithStore(<RegistPage />);
+    type('请输入手机号', NEW_PHONE);
+    fireEvent.click(codeButton());
+    await act(() => rig.settle());
+    expect(toasts()).toEqual(['验证码已发送']);
+    expect(rig.first.of(SMSSendAction).map((a) => a.smsType)).toEqual([1n]);
+    act(() => dismissAllToast());
+
+    fill(NEW_PHONE, standIn.lastSmsCode(NEW_PHONE)!, 'secret1', '小林');
+    fireEvent.click(registButton());
+    expect(toasts()).toEqual(['正在请求']);
+    await act(() => rig.settle());
+
+    expect(toasts()).toEqual(['注册成功']);
+    expect(standIn.requests(SERVICE + '/account/register')[0]?.fields).toEqual([
+      ['accountName', '小林'],
+      ['accountPassword', 'secret1'],
+      ['accountPhone', NEW_PHONE],
+      ['modelCode', 'module_resident_app'],
+    ]);
+    expect(rig.first.of(AccountLoginAction).map((a) => [a.phone, a.password])).toEqual([
+      [NEW_PHONE, 'secret1'],
+    ]);
+    // Closed first, so the main screen then takes the sign-in page's place.
+    expect(rig.navigator.calls).toEqual([
+      ['pop', '', null],
+      ['replace', '/home', true],
+    ]);
+  });
+
+  it.each<[string, [string, string, string, string]]>([
+    ['the phone', ['', '123456', 'pw', 'nick']],
+    ['the code', [NEW_PHONE, '', 'pw', 'nick']],
+    ['the password', [NEW_PHONE, '123456', '', 'nick']],
+    ['the nickname', [NEW_PHONE, '123456', 'pw', '']],
+  ])('without %s (typed and erased): "请填写注册信息", nothing sent, not locked', (_, values) => {
+    const { rig } = renderWithStore(<RegistPage />);
+    fill('1', '1', '1', '1');
+    fill(...values);
+    fireEvent.click(registButton());
+    expect(toasts()).toEqual(['请填写注册信息']);
+    expect(rig.first.of(SMSValidateAction)).toEqual([]);
+    act(() => dismissAllToast());
+    fireEvent.click(registButton());
+    expect(toasts()).toEqual(['请填写注册信息']);
+  });
+
+  it('a tap while a request is under way does nothing; the check of the length is left to the server', async () => {
+    const { rig } = renderWithStore(<RegistPage />);
+    fill('1390000000', '123456', 'pw', 'nick');
+    fireEvent.click(registButton());
+    fireEvent.click(registButton());
+    await act(() => rig.settle());
+    expect(rig.first.of(SMSValidateAction).map((a) => a.phone)).toEqual(['1390000000']);
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()).not.toEqual(['正在请求']);
+  });
+
+  it("a wrong code shows the server's text, unlocks, and registers nothing", async () => {
+    const { rig } = renderWithStore(<RegistPage />);
+    fill(NEW_PHONE, '000000', 'pw', 'nick');
+    fireEvent.click(registButton());
+    await act(() => rig.settle());
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()).not.toEqual(['正在请求']);
+    expect(rig.first.of(AccountRegistAction)).toEqual([]);
+    fireEvent.click(registButton());
+    await act(() => rig.settle());
+    expect(rig.first.of(SMSValidateAction)).toHaveLength(2);
+  });
+
+  it('a refused registration shows why and the page stays, its texts kept', async () => {
+    standIn.configure({ forcedReplies: validCode });
+    const { rig } = renderWithStore(<RegistPage />);
+    fill(DEMO_ACCOUNT.phone, '123456', 'pw', 'nick');
+    fireEvent.click(registButton());
+    await act(() => rig.settle());
+    expect(toasts()).toEqual(['该手机号已注册']);
+    expect(rig.navigator.calls).toEqual([]);
+    expect(rig.first.of(AccountLoginAction)).toEqual([]);
+    expect(field('请输入昵称')).toHaveValue('nick');
+  });
+
+  it('flags a blank in the password or nickname and still sends them as typed', async () => {
+    standIn.configure({ forcedReplies: validCode });
+    const { rig } = renderWithStore(<RegistPage />);
+    fill(NEW_PHONE, '123456', 'p w', 'n k');
+    expect(screen.getAllByText('包含非法字符')).toHaveLength(2);
+    fireEvent.click(registButton());
+    await act(() => rig.settle());
+    expect(rig.first.of(AccountRegistAction).map((a) => [a.password, a.name])).toEqual([['p w', 'n k']]);
+  });
+
+  it.each([
+    ['请输入手机号', 'a139-0000 0007 99', '13900000007'],
+    ['请输入验证码', '1a2b3c4d5e6f7', '123456'],
+    ['请输入密码', 'x'.repeat(30), 'x'.repeat(20)],
+    ['请输入昵称', '名'.repeat(30), '名'.repeat(20)],
+  ])('%s keeps %j as %j', (name, input, kept) => {
+    renderWithStore(<RegistPage />);
+    type(name, input);
+    expect(field(name)).toHaveValue(kept);
+  });
+
+  it('a late code confirmation after the page was left registers nothing', async () => {
+    standIn.configure({ forcedReplies: validCode });
+    const { rig, unmount } = renderWithStore(<RegistPage />);
+    fill(NEW_PHONE, '123456', 'pw', 'nick');
+    fireEvent.click(registButton());
+    unmount();
+    await act(() => rig.settle());
+    expect(rig.first.of(AccountRegistAction)).toEqual([]);
+    expect(rig.navigator.calls).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('the code button counts down from 59s and refuses a short number', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { rig } = renderWithStore(<RegistPage />);
+    type('请输入手机号', '1390000000');
+    fireEvent.click(codeButton());
+    expect(toasts()).toEqual(['请输入正确的手机号']);
+    type('请输入手机号', NEW_PHONE);
+    fireEvent.click(codeButton());
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(codeButton()).toHaveTextContent('59s');
+    fireEvent.click(codeButton());
+    await act(() => rig.settle());
+    expect(rig.first.of(SMSSendAction)).toHaveLength(1);
+  });
+
+  it('links to the licence of the resident app', async () => {
+    const { rig } = renderWithStore(<RegistPage />);
+    expect(screen.getByText('注册代表你同意')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '《软件许可协议》' }));
+    await act(() => rig.settle());
+    expect(rig.navigator.calls).toEqual([
+      [
+        'push',
+        '/agreement',
+        new AgreementArguments('软件许可协议', `${settings.agreementHost}/agreement/101/user_agreement.html`),
+      ],
+    ]);
+  });
+});

@@ -1,0 +1,1 @@
+export * from './icon_text_field_widget';

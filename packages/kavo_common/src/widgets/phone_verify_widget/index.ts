@@ -1,0 +1,2 @@
+export * from './phone_verify_widget';
+export * from './sms_code';
