@@ -37,7 +37,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx packages/api_stand_in/src/cli.ts --port ${standInPort}`,
+      // Pictures of the seeded records go through the app's origin, as the banners do.
+      command: `npx tsx packages/api_stand_in/src/cli.ts --port ${standInPort} --public-url ${appUrl}`,
       url: `${standInUrl}/__standin/health`,
       reuseExistingServer: false,
       stdout: 'ignore',
@@ -57,6 +58,8 @@ export default defineConfig({
         // Lets the journeys call the toast helpers on the page.
         VITE_KAVO_E2E: '1',
         KAVO_STAND_IN_URL: standInUrl,
+        VITE_KAVO_CONTENT_IMAGE_HOST: `${appUrl}/content`,
+        VITE_KAVO_MINE_PICTURE_URL: `${appUrl}/content/mine/picture.jpg`,
         KAVO_APP_VERSION: '1.0.0',
         KAVO_APP_BUILD_NUMBER: '100',
       },

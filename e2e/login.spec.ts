@@ -1,7 +1,7 @@
 import { expect, logLine, test } from './fixtures';
 import { accountField, DEMO, fillAndSignIn, openSignIn, passwordField, signInButton } from './sign_in';
 
-const homeTitle = (page: import('@playwright/test').Page) => page.locator('ion-title', { hasText: '首页' });
+const homeTitle = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: '主菜单' });
 
 test("cold start opens the sign-in page; a wrong password shows the server's text", async ({
   page,

@@ -20,7 +20,11 @@ const appBuildNumber = process.env.KAVO_APP_BUILD_NUMBER || appVersion.replace(/
 const standIn = process.env.KAVO_STAND_IN_URL || 'http://127.0.0.1:8787';
 
 // Every API path begins with the consumer service; the browser asks its own origin, which forwards it.
-const apiProxy = { '/consumer-resident-app': { target: standIn, changeOrigin: true } };
+// The stand-in also serves the pictures under "/content" for builds whose picture hosts point here.
+const apiProxy = {
+  '/consumer-resident-app': { target: standIn, changeOrigin: true },
+  '/content/': { target: standIn, changeOrigin: true },
+};
 
 /** Ships the app's asset folder (pictures, the cold-boot state) under the same paths, "assets/…". */
 function appAssets(): Plugin {

@@ -23,6 +23,11 @@ export interface ApiStandInOptions extends StandInSetup {
   port?: number;
   /** The clock of sessions and SMS codes. */
   now?: () => number;
+  /**
+   * The address under which clients reach the stand-in's pictures and pages (e.g. a proxy in front of it);
+   * its own address by default.
+   */
+  publicUrl?: string;
   /** Where access lines and the SMS codes go; the console by default. */
   log?: (line: string) => void;
 }
@@ -51,6 +56,7 @@ export async function startApiStandIn(options: ApiStandInOptions = {}): Promise<
     port = 0,
     now = Date.now,
     log = (line: string) => console.log(`[api stand-in] ${line}`),
+    publicUrl,
     ...setup
   } = options;
   const initial = checkSetup(setup, true);
@@ -66,7 +72,7 @@ export async function startApiStandIn(options: ApiStandInOptions = {}): Promise<
   });
   const actualPort = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${actualPort}`;
-  world.baseUrl = url;
+  world.baseUrl = publicUrl ?? url;
   world.reset(initial);
   return {
     url,

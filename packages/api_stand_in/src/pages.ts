@@ -18,8 +18,17 @@ function picture(label: string, hue: number): Page {
   return { status: 200, type: 'image/svg+xml', body };
 }
 
+// The content-image host's banners and the "我" tab's decorative picture, as the web build points them here.
+const FIXED_PICTURES: Record<string, Page> = {
+  '/content/banner21.jpg': picture('垃圾分类 从我做起', 140),
+  '/content/banner22.jpg': picture('绿色生活 共建家园', 200),
+  '/content/mine/picture.jpg': picture('分类投放 人人有责', 100),
+};
+
 /** The article pages and pictures whose addresses the seeded records carry. */
 export function contentPage(path: string, world: World): Page {
+  const fixed = FIXED_PICTURES[path];
+  if (fixed) return fixed;
   const match = /^\/content\/(article|preview|check)\/(\d+)\.(html|svg)$/.exec(path);
   if (!match) return notFound;
   const [, kind, idText, ext] = match;

@@ -49,10 +49,15 @@ function row<A>(
   return { key: route.key, build: (args) => build(isArgument?.(args) ? args : null) };
 }
 
-const Placeholder = lazyPage(() => import('kavo_common/screens/placeholder_page'));
 const MyCommunityPage = lazyPage(() => import('kavo_common/screens/my_community_page'));
 const SearchPage = lazyPage(() => import('kavo_common/screens/search_page'));
 const NewsPage = lazyPage(() => import('kavo_common/screens/news_page'));
+const HomePage = lazyPage(() => import('./screens/home_page'));
+const MyDeliveryPage = lazyPage(() => import('./screens/my_delivery_page'));
+const ResidentBindingPage = lazyPage(() => import('./screens/resident_binding_page'));
+const DropGuidePage = lazyPage(() => import('./screens/drop_guide_page'));
+// Development builds only: a release build leaves the developer page out and opens the splash screen.
+const TestPage = import.meta.env.DEV ? lazyPage(() => import('./screens/test_page')) : null;
 const LoginPage = lazyPage(() => import('kavo_common/screens/login_page'));
 const AboutPage = lazyPage(() => import('kavo_common/screens/about_page'));
 const AgreementPage = lazyPage(() => import('kavo_common/screens/agreement_page'));
@@ -65,7 +70,7 @@ const routeTable: readonly RouteRow[] = [
   row(Routes.regist, () => <RegistPage />),
   row(
     Routes.home,
-    () => <Placeholder title="首页" />,
+    (fromLogin) => <HomePage fromLogin={fromLogin} />,
     (v) => typeof v === 'boolean',
   ),
   row(
@@ -73,13 +78,13 @@ const routeTable: readonly RouteRow[] = [
     (article) => <NewsPage article={article} />,
     (v) => v instanceof Article,
   ),
-  row(Routes.dropGuide, () => <Placeholder title="投放指引" />),
-  row(Routes.myDelivery, () => <Placeholder title="我的投放" />),
+  row(Routes.dropGuide, () => <DropGuidePage />),
+  row(Routes.myDelivery, () => <MyDeliveryPage />),
   row(Routes.search, () => <SearchPage />),
   row(Routes.about, () => <AboutPage />),
   row(Routes.myneighborhood, () => <MyCommunityPage />),
-  row(Routes.residentBinding, () => withOwnToastLayer(<Placeholder title="居民绑定" />)),
-  row(Routes.test, () => <Placeholder title="测试" />),
+  row(Routes.residentBinding, () => withOwnToastLayer(<ResidentBindingPage />)),
+  row(Routes.test, () => (TestPage ? <TestPage /> : <SplashScreen />)),
   row(Routes.splash, () => <SplashScreen />),
   row(
     Routes.agreement,

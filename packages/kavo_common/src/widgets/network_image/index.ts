@@ -1,1 +1,2 @@
 export * from './network_image';
+export * from './image_cache';

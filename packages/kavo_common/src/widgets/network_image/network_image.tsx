@@ -1,5 +1,6 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { safeServerAddress } from '../../utils/safe_address';
+import { imageCache } from './image_cache';
 
 export interface NetworkImageProps {
   /** A server address; anything but https (or http to a loopback host) shows nothing. */
@@ -10,18 +11,30 @@ export interface NetworkImageProps {
   fit?: CSSProperties['objectFit'];
 }
 
-/** A picture from a server; one that cannot be loaded leaves its box empty instead of a broken icon. */
+/**
+ * A picture from a server through the app's picture cache: shown offline once seen, fetched once. While it
+ * loads, and when it cannot be loaded, its box stays empty (no broken-image icon).
+ */
 export function NetworkImage({ url, alt = '', className, style, fit = 'cover' }: NetworkImageProps) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const address = safeServerAddress(url);
-  if (address === null || failed === url) return <span className={className} style={style} />;
-  return (
-    <img
-      src={address.href}
-      alt={alt}
-      className={className}
-      style={{ objectFit: fit, ...style }}
-      onError={() => setFailed(url)}
-    />
+  const address = safeServerAddress(url)?.href ?? null;
+  const [loaded, setLoaded] = useState<{ url: string; src: string | null } | null>(() =>
+    address === null ? null : { url: address, src: imageCache().peek(address) },
   );
+  useEffect(() => {
+    if (address === null) return undefined;
+    let live = true;
+    void imageCache()
+      .load(address)
+      .then((src) => {
+        if (live) setLoaded({ url: address, src });
+      });
+    return () => {
+      live = false;
+    };
+  }, [address]);
+  const src = loaded?.url === address ? loaded.src : null;
+  if (address === null || src === null) {
+    return <span className={className} style={{ display: 'block', ...style }} />;
+  }
+  return <img src={src} alt={alt} className={className} style={{ objectFit: fit, ...style }} />;
 }

@@ -1,0 +1,153 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_ACCOUNT, DEMO_IDS, UNBOUND_ACCOUNT } from '@kavo/api_stand_in';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { expect, test } from './fixtures';
+import { accountField, passwordField, signIn, signInButton, UNBOUND } from './sign_in';
+
+const SERVICE = '/consumer-resident-app';
+
+const mainMenu = (page: Page) => page.getByRole('navigation', { name: '主菜单' });
+const tab = (page: Page, name: string) => mainMenu(page).getByRole('button', { name });
+
+/** Reads the QR code painted in the element back from a screenshot. */
+async function decodeQr(element: Locator): Promise<string | null> {
+  const png = PNG.sync.read(await element.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+}
+
+/** After sign-in the letter shows once; "已阅读" closes it. */
+async function readLetter(page: Page, shot: (step: string) => Promise<void>): Promise<void> {
+  const letter = page.getByRole('dialog', { name: '致居民朋友的一封信' });
+  await expect(letter).toBeVisible();
+  await expect(letter.getByText('亲爱的居民朋友:')).toBeVisible();
+  await shot('letter to residents');
+  await letter.getByRole('button', { name: '已阅读' }).click();
+  await expect(letter).toBeHidden();
+}
+
+test('approved resident: letter, estate panel, delivery code, 我 tab, drop records, sign-out', async ({
+  page,
+  consoleLines,
+  shot,
+}) => {
+  await signIn(page);
+  await readLetter(page, shot);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const panel = page.getByRole('region', { name: '我的小区' });
+  await expect(panel.getByText('1号发袋机')).toBeVisible();
+  await expect(panel.getByText('东门投放点')).toBeVisible();
+  await expect(panel.getByText('引导员').first()).toBeVisible();
+  await expect(page.locator('.kavo-banner img').first()).toBeVisible();
+  await shot('home tab');
+  await panel.scrollIntoViewIfNeeded();
+  await shot('home tab panel');
+
+  await page.getByRole('button', { name: '投放码' }).click();
+  const dialog = page.getByRole('dialog', { name: '投放二维码' });
+  const code = dialog.getByRole('img', { name: '投放二维码' });
+  await expect(code).toBeVisible();
+  await page.waitForTimeout(200); // the zoom-in
+  await shot('delivery code');
+  expect(await decodeQr(code)).toBe(DEMO_IDS.peopleQrcode);
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toBeHidden();
+
+  await tab(page, '我').click();
+  await expect(page.getByText(DEMO_ACCOUNT.nickname)).toBeVisible();
+  await expect(page.getByText('环保卫士')).toBeVisible();
+  const strip = page.getByLabel('小区排名');
+  await expect(strip.getByText('阳光花园')).toBeVisible();
+  await expect(strip.getByText('第')).toBeVisible();
+  await shot('我 tab');
+
+  await page.getByRole('button', { name: '我的投放' }).click();
+  const list = page.getByRole('list', { name: '投放记录' });
+  await expect(list.getByRole('listitem')).toHaveCount(20);
+  await shot('drop records');
+  const wrong = list.getByRole('button', { expanded: false }).first();
+  await wrong.click();
+  const photo = list.getByRole('img', { name: '检查照片' });
+  await expect(photo).toBeVisible();
+  await expect(list.getByText('混合投放')).toBeVisible();
+  await shot('drop record opened');
+  expect(consoleLines).not.toContain('【kavo INFO】==========> type: 厨余垃圾');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(tab(page, '我')).toBeVisible();
+  await page.getByRole('button', { name: '登出' }).click();
+  await expect(signInButton(page)).toBeVisible();
+  await expect(accountField(page)).toHaveValue('');
+  await expect(passwordField(page)).toHaveValue('');
+  await shot('signed out');
+});
+
+test('unbound resident: invitation, binding cascade, pending review on the 我 tab', async ({
+  page,
+  standIn,
+  shot,
+}) => {
+  await signIn(page, UNBOUND);
+  await readLetter(page, shot);
+  const invitation = page.getByRole('dialog', { name: '绑定提示' });
+  await expect(invitation.getByText('请先绑定社区再进行投放。')).toBeVisible();
+  await shot('invitation to bind');
+  await invitation.getByRole('button', { name: '现在去绑定' }).click();
+
+  await expect(page.getByText('沧岭省临溪市鹤汀区')).toBeVisible();
+  await shot('binding form');
+  await page.getByRole('textbox', { name: '居民姓名' }).fill('新居民');
+  await page.getByRole('combobox', { name: '居民类型' }).selectOption('租客');
+  await page.getByRole('combobox', { name: '街道' }).selectOption('滨河街道');
+  await page.getByRole('combobox', { name: '社区' }).selectOption('柳岸社区');
+  await page.getByRole('combobox', { name: '小区' }).selectOption('阳光花园');
+  await page.getByRole('combobox', { name: '单元/栋' }).selectOption('2号楼');
+  await page.getByRole('combobox', { name: '门牌号/户号' }).selectOption('102');
+  await expect(page.getByText('沧岭省临溪市鹤汀区滨河街道柳岸社区阳光花园2号楼102')).toBeVisible();
+  await shot('binding form filled');
+  await page.getByRole('button', { name: '申请' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '居民信息修改成功!' })).toBeVisible();
+  const [add] = await standIn.requests(`${SERVICE}/people/add`);
+  expect(add?.fields).toEqual([
+    ['districtCode', '990101'],
+    ['streetId', String(DEMO_IDS.streetId)],
+    ['communityId', String(DEMO_IDS.communityId)],
+    ['housingId', String(DEMO_IDS.housingId)],
+    ['buildingId', '3002'],
+    ['houseId', '3002102'],
+    ['accountId', String(UNBOUND_ACCOUNT.accountId)],
+    ['cardType', '0'],
+    ['peopleCard', ''],
+    ['peopleName', '新居民'],
+    ['peopleType', '3'],
+    ['peopleAge', '18'],
+    ['peoplePhone', UNBOUND_ACCOUNT.phone],
+    ['peopleSex', '1'],
+    ['residentId', '0'],
+  ]);
+
+  await tab(page, '我').click();
+  await expect(page.getByText('您的绑定申请审核中。')).toBeVisible();
+  await shot('我 tab pending review');
+});
+
+test('a failed drop-record query says so instead of showing an empty list', async ({
+  page,
+  standIn,
+  shot,
+}) => {
+  await standIn.configure({
+    forcedReplies: { [`${SERVICE}/trash/record/find`]: { code: 10500, info: '服务器忙碌' } },
+  });
+  await signIn(page);
+  await page
+    .getByRole('dialog', { name: '致居民朋友的一封信' })
+    .getByRole('button', { name: '已阅读' })
+    .click();
+  await tab(page, '我').click();
+  await page.getByRole('button', { name: '我的投放' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '投放记录获取失败' })).toBeVisible();
+  await expect(page.getByRole('list', { name: '投放记录' })).toHaveCount(0);
+  await shot('drop records failed');
+});

@@ -1,0 +1,2 @@
+export * from './awesome_dialog';
+export * from './modal_overlay';

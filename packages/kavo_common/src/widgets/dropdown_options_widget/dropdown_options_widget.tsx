@@ -1,0 +1,81 @@
+import { hashString } from '@kavo/records';
+import '../textField_widget/form_row.css';
+
+/** One option of a dropdown row; items built separately from the same record are equal. */
+export class DropdownItem {
+  constructor(
+    /** None when the option's value text is not a whole number. */
+    readonly id: bigint | null,
+    readonly value: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DropdownItem &&
+      other.constructor === DropdownItem &&
+      other.id === this.id &&
+      other.value === this.value
+    );
+  }
+
+  hashCode(): number {
+    return (this.id === null ? 0 : hashString(String(this.id))) ^ hashString(this.value);
+  }
+}
+
+export interface DropdownOptionsWidgetProps {
+  value: DropdownItem | null;
+  /** Shown followed by ":". */
+  label: string;
+  items: readonly DropdownItem[];
+  hint: string;
+  /** Shown as plain text while there are no options. */
+  disabledHint?: string | null;
+  onChanged: (item: DropdownItem) => void;
+}
+
+const NONE = '';
+
+/** A labelled dropdown row; it keeps no choice of its own, the screen passes the shown one as `value`. */
+export function DropdownOptionsWidget({
+  value,
+  label,
+  items,
+  hint,
+  disabledHint,
+  onChanged,
+}: DropdownOptionsWidgetProps) {
+  const chosen = value === null ? -1 : items.findIndex((item) => item.equals(value));
+  return (
+    <div className="kavo-form-row">
+      <span className="kavo-form-label">{label}:</span>
+      <div className="kavo-form-input">
+        {items.length === 0 ? (
+          <span className="kavo-form-disabled" aria-label={label}>
+            {disabledHint ?? ''}
+          </span>
+        ) : (
+          <select
+            aria-label={label}
+            value={chosen < 0 ? NONE : String(chosen)}
+            onChange={(e) => {
+              const item = items[Number(e.target.value)];
+              if (e.target.value !== NONE && item) onChanged(item);
+            }}
+          >
+            {chosen < 0 && (
+              <option value={NONE} disabled>
+                {hint}
+              </option>
+            )}
+            {items.map((item, i) => (
+              <option key={i} value={String(i)}>
+                {item.value}
+              </option>
+            ))}
+          </select>
+        )}
+      </div>
+    </div>
+  );
+}

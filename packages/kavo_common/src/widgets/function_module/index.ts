@@ -1,0 +1,1 @@
+export * from './function_module';

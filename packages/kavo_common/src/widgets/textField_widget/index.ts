@@ -1,0 +1,1 @@
+export * from './textField_widget';

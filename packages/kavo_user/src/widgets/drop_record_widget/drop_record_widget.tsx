@@ -1,0 +1,181 @@
+import { IonIcon } from '@ionic/react';
+import { hashString } from '@kavo/records';
+import { useDispatch, useFirstBuildDispatch, useViewModel } from '@kavo/store';
+import { OptionGetAction } from 'kavo_common/blocs';
+import type { AppState, TrashRecord } from 'kavo_common/models';
+import { assetUrl, log, setHeightDP, setWidthDP } from 'kavo_common/utils';
+import { NetworkImage } from 'kavo_common/widgets';
+import { checkmark, chevronDown, chevronUp, close } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import type { DropController } from './drop_controller';
+import { dayText, timeText } from './drop_date';
+import './drop_record_widget.css';
+
+export const GROUP_MAIN = 'options.group.trash.classify.main';
+export const GROUP_ERROR = 'options.group.trash.classify.error';
+
+/** The display name of a drop's waste type. */
+export class JunkTypeViewModel {
+  readonly typeName: string | null;
+  constructor(state: AppState, group: string, value: string) {
+    this.typeName = state.options?.findKeyByValue(group, value) ?? null;
+  }
+  equals(other: unknown): boolean {
+    return other instanceof JunkTypeViewModel && other.typeName === this.typeName;
+  }
+  hashCode(): number {
+    return this.typeName === null ? 0 : hashString(this.typeName);
+  }
+}
+
+/** The display name of a drop's check result. */
+export class ErrorTypeViewModel {
+  readonly errorName: string | null;
+  constructor(state: AppState, group: string, value: string) {
+    this.errorName = state.options?.findKeyByValue(group, value) ?? null;
+  }
+  equals(other: unknown): boolean {
+    return other instanceof ErrorTypeViewModel && other.errorName === this.errorName;
+  }
+  hashCode(): number {
+    return this.errorName === null ? 0 : hashString(this.errorName);
+  }
+}
+
+// Tried in order on the name from its second character on; "其他垃圾" ("他", not "它") matches none.
+const TYPES = [
+  { prefix: '回收', picture: 'assets/images/kehuishou.png', color: 'var(--kavo-blue)', kind: 'recyclable' },
+  { prefix: '余', picture: 'assets/images/chuyu.png', color: 'var(--kavo-tab-active)', kind: 'kitchen' },
+  { prefix: '害', picture: 'assets/images/youhai.png', color: 'var(--kavo-red)', kind: 'hazardous' },
+  { prefix: '它', picture: 'assets/images/qita.png', color: 'var(--kavo-grey)', kind: 'other' },
+] as const;
+
+export function typeOf(typeName: string) {
+  const rest = typeName.slice(1);
+  return TYPES.find((t) => rest.startsWith(t.prefix)) ?? null;
+}
+
+export interface DropRecordWidgetProps {
+  record: TrashRecord;
+  /** The row above falls on the same day: the date cell stays blank. */
+  sameDay: boolean;
+  controller: DropController;
+}
+
+/** One drop: day, time, type and check; a wrongly sorted drop opens to its photo, error and remark. */
+export function DropRecordWidget({ record, sameDay, controller }: DropRecordWidgetProps) {
+  const [isExpanded, setExpanded] = useState(false);
+  const id = record.trashRecordId;
+  useEffect(
+    () =>
+      controller.listen((other) => {
+        if (other !== id) setExpanded(false);
+      }),
+    [controller, id],
+  );
+  useFirstBuildDispatch(new OptionGetAction(GROUP_MAIN));
+  const value = String(record.discardTrashType);
+  const junk = useViewModel(
+    useCallback((s: AppState) => new JunkTypeViewModel(s, GROUP_MAIN, value), [value]),
+  );
+  const correct = record.recordCheckResults === 1n;
+
+  const onClick = () => {
+    if (correct) return;
+    if (isExpanded) {
+      setExpanded(false);
+    } else {
+      controller.send(id);
+      setExpanded(true);
+    }
+  };
+
+  return (
+    <div className="kavo-drop-row">
+      <button
+        type="button"
+        className="kavo-drop-summary ion-activatable"
+        aria-expanded={correct ? undefined : isExpanded}
+        onClick={onClick}
+      >
+        <span className="kavo-drop-cell" style={{ flex: 3 }}>
+          {sameDay ? '' : dayText(record.discardTrashDate)}
+        </span>
+        <span className="kavo-drop-cell" style={{ flex: 2 }}>
+          {timeText(record.discardTrashDate)}
+        </span>
+        <TypeCell typeName={junk.typeName} />
+        <span className="kavo-drop-cell kavo-drop-result" style={{ flex: 2 }}>
+          <span className="kavo-drop-half">
+            {correct ? (
+              <IonIcon icon={checkmark} aria-label="正确" className="kavo-drop-ok" />
+            ) : (
+              <IonIcon icon={close} aria-label="错误" className="kavo-drop-wrong" />
+            )}
+          </span>
+          <span className="kavo-drop-half kavo-drop-chevron">
+            {!correct && (
+              <IonIcon
+                icon={isExpanded ? chevronDown : chevronUp}
+                aria-hidden="true"
+                data-testid={isExpanded ? 'expand-more' : 'expand-less'}
+              />
+            )}
+          </span>
+        </span>
+      </button>
+      {isExpanded && <OpenedPart record={record} />}
+    </div>
+  );
+}
+
+function TypeCell({ typeName }: { typeName: string | null }) {
+  const type = typeName === null ? null : typeOf(typeName);
+  useEffect(() => {
+    if (typeName !== null && type === null) log.info(`type: ${typeName}`);
+  }, [typeName, type]);
+  if (typeName === null || type === null)
+    return <span className="kavo-drop-cell kavo-drop-type-empty" style={{ flex: 3 }} />;
+  return (
+    <span
+      className="kavo-drop-cell kavo-drop-type"
+      style={{ flex: 3, color: type.color }}
+      data-kind={type.kind}
+    >
+      <span
+        className="kavo-drop-type-picture"
+        aria-hidden="true"
+        style={{
+          width: setWidthDP(16),
+          height: setHeightDP(16),
+          backgroundColor: type.color,
+          WebkitMaskImage: `url("${assetUrl(type.picture)}")`,
+          maskImage: `url("${assetUrl(type.picture)}")`,
+        }}
+      />
+      {typeName}
+    </span>
+  );
+}
+
+function OpenedPart({ record }: { record: TrashRecord }) {
+  const dispatch = useDispatch();
+  useEffect(() => dispatch(new OptionGetAction(GROUP_ERROR)), [dispatch]);
+  const value = String(record.recordCheckResults);
+  const error = useViewModel(
+    useCallback((s: AppState) => new ErrorTypeViewModel(s, GROUP_ERROR, value), [value]),
+  );
+  return (
+    <div className="kavo-drop-opened">
+      <NetworkImage
+        url={record.recordCheckImgkey1}
+        alt="检查照片"
+        className="kavo-drop-photo"
+        style={{ height: setHeightDP(200) }}
+        fit="cover"
+      />
+      <span className="kavo-drop-error">{error.errorName ?? ''}</span>
+      <span className="kavo-drop-remark">{record.recordCheckRemark}</span>
+    </div>
+  );
+}
