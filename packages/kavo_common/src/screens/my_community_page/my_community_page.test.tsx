@@ -52,7 +52,7 @@ async function open(state = signedInState(backend.token)) {
 }
 
 const rows = () =>
-  within(screen.getByRole('table', { name: '小区排名' }))
+  within(screen.getByRole('table', { name: '小区综合排名' }))
     .queryAllByRole('row')
     .slice(1);
 const ownBar = () => screen.queryByRole('table', { name: '我的小区排名' });

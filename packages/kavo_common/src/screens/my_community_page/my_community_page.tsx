@@ -94,7 +94,7 @@ export function MyCommunityPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="kavo-ranking-page" role="table" aria-label="小区排名">
+        <div className="kavo-ranking-page" role="table" aria-label="小区综合排名">
           <div
             role="row"
             className="kavo-ranking-header"

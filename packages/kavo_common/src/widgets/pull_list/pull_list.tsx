@@ -43,7 +43,7 @@ export function PullList({ onRefresh, onLoadMore, hasMore, label, children }: Pu
   const [pull, setPull] = useState(0);
   const [footer, setFooter] = useState<FooterState>(hasMore ? 'idle' : 'end');
   const scroller = useRef<HTMLDivElement | null>(null);
-  const touch = useRef<{ y: number; atTop: boolean; atEnd: boolean } | null>(null);
+  const touch = useRef<{ topY: number | null; endY: number | null } | null>(null);
   const live = useRef(true);
   const busy = useRef({ refreshing: false, loading: false });
   const hasMoreRef = useRef(hasMore);
@@ -88,27 +88,31 @@ export function PullList({ onRefresh, onLoadMore, hasMore, label, children }: Pu
       if (live.current) setFooter(footerAfterLoad(hasMoreRef.current));
     });
   };
+  const atTop = (el: HTMLElement) => el.scrollTop <= 0;
+  const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+
   const onTouchStart = (event: TouchEvent) => {
     const el = scroller.current;
     const y = event.touches[0]?.clientY;
     if (!el || y === undefined) return;
-    touch.current = {
-      y,
-      atTop: el.scrollTop <= 0,
-      atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-    };
+    touch.current = { topY: atTop(el) ? y : null, endY: atEnd(el) ? y : null };
   };
 
+  // A pull counts from where the finger was when the list reached its top or its end.
   const onTouchMove = (event: TouchEvent) => {
     const start = touch.current;
+    const el = scroller.current;
     const y = event.touches[0]?.clientY;
-    if (!start || y === undefined) return;
-    const moved = (y - start.y) * DAMPING;
-    if (start.atTop && moved > 0 && !busy.current.refreshing) {
-      setPull(Math.min(moved, 2 * HEADER_HEIGHT));
-      setHeader((h) => headerWhilePulling(h, moved));
-    } else if (start.atEnd && moved < 0 && !busy.current.loading) {
-      setFooter((f) => footerWhilePulling(f, -moved, hasMore));
+    if (!start || !el || y === undefined) return;
+    if (start.topY === null && atTop(el)) start.topY = y;
+    if (start.endY === null && atEnd(el)) start.endY = y;
+    const down = start.topY === null ? 0 : (y - start.topY) * DAMPING;
+    const up = start.endY === null ? 0 : (start.endY - y) * DAMPING;
+    if (down > 0 && !busy.current.refreshing) {
+      setPull(Math.min(down, 2 * HEADER_HEIGHT));
+      setHeader((h) => headerWhilePulling(h, down));
+    } else if (up > 0 && !busy.current.loading) {
+      setFooter((f) => footerWhilePulling(f, up, hasMore));
     }
   };
 

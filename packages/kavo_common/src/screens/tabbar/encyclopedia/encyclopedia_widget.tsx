@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
 import { ViewModelSubscriber } from '@kavo/store';
 import { useState } from 'react';
 import type { AppState } from '../../../models/appstate';
@@ -39,11 +39,9 @@ export function EncyclopediaWidget() {
   // Made with the tab state: every visit opens on the first tab.
   const [index, setIndex] = useState(0);
   return (
-    <>
+    <div className="ion-page">
       <IonHeader className="kavo-encyclopedia-header" style={{ height: setHeightDP(100) }}>
-        <IonToolbar className="kavo-encyclopedia-toolbar">
-          <IonTitle className="kavo-encyclopedia-page-title">分类百科</IonTitle>
-        </IonToolbar>
+        <h1 className="kavo-encyclopedia-page-title">分类百科</h1>
         <TabBar
           label="垃圾类别"
           className="kavo-encyclopedia-tabs"
@@ -76,7 +74,7 @@ export function EncyclopediaWidget() {
           ))}
         />
       </IonContent>
-    </>
+    </div>
   );
 }
 

@@ -172,7 +172,7 @@ export function Found() {
   };
 
   return (
-    <>
+    <div className="ion-page">
       <IonHeader className="kavo-found-header" style={{ height: setHeightDP(80) }}>
         <h1 className="kavo-found-title">发现</h1>
         <TabBar
@@ -188,7 +188,7 @@ export function Found() {
         {/* Remade when the number of categories changes, so pages and tabs always agree. */}
         <Pager key={count} index={index} onIndexChange={setSelected} pages={listCategory.map(page)} />
       </IonContent>
-    </>
+    </div>
   );
 }
 
