@@ -1,6 +1,6 @@
 import { IonContent, IonHeader } from '@ionic/react';
 import { useDispatch, useFirstBuildDispatch, useViewModel } from '@kavo/store';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { pushRoute } from '../../../blocs/app/navigation_actions';
 import { ArticleGetCategoryListAction, ArticleGetListAction } from '../../../blocs/article';
 import type { AppState } from '../../../models/appstate';
@@ -40,6 +40,48 @@ const key = (category: Category) => String(category.categoryId);
 const preview = (a: Article) =>
   new ArticlePreviewViewModel(a.articleSort, a.articleTilte, a.articleDescribe, a.articlePreview);
 
+interface CategoryPageProps {
+  category: Category;
+  pages: CategoryPages;
+  onRefresh: (category: Category) => Promise<void>;
+  onLoading: (category: Category) => Promise<void>;
+  onOpen: (categoryKey: string, position: number) => void;
+}
+
+// Rows and pages are drawn again only when their own data changed, so a long list stays as fast to extend.
+const ArticleRow = memo(function ArticleRow(props: {
+  article: Article;
+  categoryKey: string;
+  position: number;
+  onOpen: (categoryKey: string, position: number) => void;
+}) {
+  const { article, categoryKey, position, onOpen } = props;
+  return (
+    <>
+      {position > 0 && <hr className="kavo-article-divider" />}
+      <FoundArticleWidget viewModel={preview(article)} onTap={() => onOpen(categoryKey, position)} />
+    </>
+  );
+});
+
+const CategoryPage = memo(function CategoryPage(props: CategoryPageProps) {
+  const { category, pages, onRefresh, onLoading, onOpen } = props;
+  const id = key(category);
+  if (pages.articles.length === 0) return <div className="kavo-found-empty" />;
+  return (
+    <PullList
+      label={category.categoryName}
+      hasMore={hasMore(pages)}
+      onRefresh={() => onRefresh(category)}
+      onLoadMore={() => onLoading(category)}
+    >
+      {pages.articles.map((article, i) => (
+        <ArticleRow key={i} article={article} categoryKey={id} position={i} onOpen={onOpen} />
+      ))}
+    </PullList>
+  );
+});
+
 /** "发现": one tab per article category, each with its own paged list of articles. */
 export function Found() {
   const dispatch = useDispatch();
@@ -62,7 +104,6 @@ export function Found() {
     };
   }, []);
 
-  const pagesOf = (id: string) => heldRef.current.get(id) ?? noPages;
   const update = useCallback((id: string, change: (pages: CategoryPages) => CategoryPages) => {
     if (!live.current) return;
     const next = new Map(heldRef.current);
@@ -104,72 +145,73 @@ export function Found() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [activeId, replaceList]);
 
-  const wait = () =>
-    new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        resolve(live.current);
-      }, PULL_DELAY_MS);
-      timers.current.add(timer);
-    });
+  const wait = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          resolve(live.current);
+        }, PULL_DELAY_MS);
+        timers.current.add(timer);
+      }),
+    [],
+  );
 
-  const _onRefresh = async (category: Category) => {
-    if (!(await wait())) return;
-    await replaceList(category, () => showFailureToast(FAILED));
-  };
+  const _onRefresh = useCallback(
+    async (category: Category) => {
+      if (!(await wait())) return;
+      await replaceList(category, () => showFailureToast(FAILED));
+    },
+    [wait, replaceList],
+  );
 
-  const _onLoading = async (category: Category) => {
-    if (!(await wait())) return;
-    const id = key(category);
-    const { page, generation } = pagesOf(id);
-    const next = page + 1;
-    await new Promise<void>((resolve) => {
-      dispatch(
-        new ArticleGetListAction(
-          category.categoryId,
-          '',
-          category.groupId,
-          next,
-          PAGE_SIZE,
-          (list, total) => {
-            if (live.current) {
-              if (list === null) showFailureToast(FAILED);
-              else update(id, (p) => appended(p, generation, next, list, total));
-            }
-            resolve();
-          },
-        ),
-      );
-    });
-  };
+  const _onLoading = useCallback(
+    async (category: Category) => {
+      if (!(await wait())) return;
+      const id = key(category);
+      const { page, generation } = heldRef.current.get(id) ?? noPages;
+      const next = page + 1;
+      await new Promise<void>((resolve) => {
+        dispatch(
+          new ArticleGetListAction(
+            category.categoryId,
+            '',
+            category.groupId,
+            next,
+            PAGE_SIZE,
+            (list, total) => {
+              if (live.current) {
+                if (list === null) showFailureToast(FAILED);
+                else update(id, (p) => appended(p, generation, next, list, total));
+              }
+              resolve();
+            },
+          ),
+        );
+      });
+    },
+    [wait, dispatch, update],
+  );
 
-  const _openNews = (id: string, position: number) => {
-    const article = pagesOf(id).articles[position];
-    if (article !== undefined && live.current) dispatch(pushRoute(Routes.news, article));
-  };
+  const _openNews = useCallback(
+    (id: string, position: number) => {
+      const article = heldRef.current.get(id)?.articles[position];
+      if (article !== undefined && live.current) dispatch(pushRoute(Routes.news, article));
+    },
+    [dispatch],
+  );
 
   if (count === 0) return <div className="kavo-tab-empty" />;
 
-  const page = (category: Category) => {
-    const id = key(category);
-    const pages = held.get(id) ?? noPages;
-    if (pages.articles.length === 0) return <div className="kavo-found-empty" />;
-    return (
-      <PullList
-        label={category.categoryName}
-        hasMore={hasMore(pages)}
-        onRefresh={() => _onRefresh(category)}
-        onLoadMore={() => _onLoading(category)}
-      >
-        {pages.articles.map((article, i) => (
-          <Fragment key={i}>
-            {i > 0 && <hr className="kavo-article-divider" />}
-            <FoundArticleWidget viewModel={preview(article)} onTap={() => _openNews(id, i)} />
-          </Fragment>
-        ))}
-      </PullList>
-    );
-  };
+  const page = (category: Category) => (
+    <CategoryPage
+      category={category}
+      pages={held.get(key(category)) ?? noPages}
+      onRefresh={_onRefresh}
+      onLoading={_onLoading}
+      onOpen={_openNews}
+    />
+  );
 
   return (
     <div className="ion-page">
