@@ -47,7 +47,10 @@ describe('KavoUserApp', () => {
       act(() => store.dispatch(new PushNamedRouteAction('/nowhere', 42)));
       await waitFor(() => expect(pages()).toHaveLength(2));
       expect(lines).toContain('【kavo INFO】==========> route name /nowhere');
-      expect(pages()[1]!.querySelector('img')).toHaveAttribute('src', '/assets/images/splash.jpg');
+      // The page's frame can be in place a moment before its content.
+      await waitFor(() =>
+        expect(pages()[1]!.querySelector('img')).toHaveAttribute('src', '/assets/images/splash.jpg'),
+      );
 
       act(() => store.dispatch(new PopRouteAction()));
       await waitFor(() => expect(pages()).toHaveLength(1));
