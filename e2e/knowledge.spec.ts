@@ -50,6 +50,14 @@ async function pullUp(page: Page, target: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** Waits until a swiped-to page has settled at the left edge (the pager slides). */
+async function settled(target: Locator): Promise<void> {
+  await expect(async () => {
+    const x = (await target.boundingBox())?.x ?? -1;
+    expect(Math.abs(x)).toBeLessThan(3);
+  }).toPass();
+}
+
 /** Scrolls the list to its end, where the next page loads. */
 const scrollToEnd = (list: Locator) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
@@ -71,6 +79,7 @@ test('discover tab: categories, pull to refresh, load to the end, an article and
   const second = feed(page, '政策解读');
   await expect(rowTitles(second)).toHaveCount(5);
   await expect(rowTitles(second).first()).toHaveText('政策解读第1期');
+  await settled(second);
   await shot('second category');
 
   await pullDown(page, second);
@@ -213,12 +222,12 @@ test('encyclopedia: every tab shows its category', async ({ page, consoleLines, 
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     const table = page.getByRole('table', { name: `${title}类别及明细` });
-    await expect(table).toBeInViewport();
+    await settled(table);
     await expect(table.getByRole('row').first()).toHaveCSS('background-color', band);
     await shot(`encyclopedia ${tab}`);
   }
-  await expect(
-    page.getByText('1.用过的餐巾纸、尿片等受污染的纸类投放前采用压缩处理减少体积。'),
-  ).toBeVisible();
+  const rule = page.getByText('1.用过的餐巾纸、尿片等受污染的纸类投放前采用压缩处理减少体积。');
+  await rule.scrollIntoViewIfNeeded();
+  await expect(rule).toBeInViewport();
   await shot('encyclopedia other waste rules');
 });
