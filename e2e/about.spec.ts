@@ -3,8 +3,11 @@ import { expect, test } from './fixtures';
 import { standInUrl } from './servers';
 import { signIn } from './sign_in';
 
-/** Opens About by its route, as the "我" tab's tile will. */
+/** Opens About by its route, as the "我" tab's tile will; the main screen's letter is read first. */
 async function openAbout(page: Page): Promise<void> {
+  const letter = page.getByRole('dialog', { name: '致居民朋友的一封信' });
+  await letter.getByRole('button', { name: '已阅读' }).click();
+  await expect(letter).toBeHidden();
   await page.evaluate(() => window.kavoRoutes!.push('about'));
   await expect(page.locator('ion-title', { hasText: '关于' })).toBeVisible();
 }

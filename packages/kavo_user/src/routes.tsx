@@ -49,7 +49,9 @@ function row<A>(
   return { key: route.key, build: (args) => build(isArgument?.(args) ? args : null) };
 }
 
-const Placeholder = lazyPage(() => import('kavo_common/screens/placeholder_page'));
+const MyCommunityPage = lazyPage(() => import('kavo_common/screens/my_community_page'));
+const SearchPage = lazyPage(() => import('kavo_common/screens/search_page'));
+const NewsPage = lazyPage(() => import('kavo_common/screens/news_page'));
 const HomePage = lazyPage(() => import('./screens/home_page'));
 const MyDeliveryPage = lazyPage(() => import('./screens/my_delivery_page'));
 const ResidentBindingPage = lazyPage(() => import('./screens/resident_binding_page'));
@@ -73,14 +75,14 @@ const routeTable: readonly RouteRow[] = [
   ),
   row(
     Routes.news,
-    () => <Placeholder title="资讯" />,
+    (article) => <NewsPage article={article} />,
     (v) => v instanceof Article,
   ),
   row(Routes.dropGuide, () => <DropGuidePage />),
   row(Routes.myDelivery, () => <MyDeliveryPage />),
-  row(Routes.search, () => <Placeholder title="搜索" />),
+  row(Routes.search, () => <SearchPage />),
   row(Routes.about, () => <AboutPage />),
-  row(Routes.myneighborhood, () => <Placeholder title="我的小区" />),
+  row(Routes.myneighborhood, () => <MyCommunityPage />),
   row(Routes.residentBinding, () => withOwnToastLayer(<ResidentBindingPage />)),
   row(Routes.test, () => (TestPage ? <TestPage /> : <SplashScreen />)),
   row(Routes.splash, () => <SplashScreen />),

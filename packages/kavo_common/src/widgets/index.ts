@@ -6,3 +6,8 @@ export * from './card_widget';
 export * from './textField_widget';
 export * from './dropdown_options_widget';
 export * from './function_module';
+export * from './community_rankings_widget';
+export * from './encyclopedia_content_widget';
+export * from './pager';
+export * from './tab_bar';
+export * from './pull_list';

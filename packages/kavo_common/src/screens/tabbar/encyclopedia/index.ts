@@ -1,2 +1,3 @@
 export * from './encyclopedia_widget';
 export { default } from './encyclopedia_widget';
+export * from './encyclopedia_view_models';

@@ -1,6 +1,237 @@
-/** The discover tab of the main screen. */
+import { IonContent, IonHeader } from '@ionic/react';
+import { useDispatch, useFirstBuildDispatch, useViewModel } from '@kavo/store';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { pushRoute } from '../../../blocs/app/navigation_actions';
+import { ArticleGetCategoryListAction, ArticleGetListAction } from '../../../blocs/article';
+import type { AppState } from '../../../models/appstate';
+import type { Article } from '../../../models/article';
+import type { Category } from '../../../models/category';
+import { Routes } from '../../../utils/ui/routes';
+import { setHeightDP } from '../../../utils/ui/screen_util';
+import { showFailureToast } from '../../../utils/ui/toast';
+import { ArticlePreviewViewModel } from '../../../viewmodels/article_preview_view_model';
+import { Pager } from '../../../widgets/pager';
+import { PullList } from '../../../widgets/pull_list';
+import { TabBar } from '../../../widgets/tab_bar';
+import { appended, hasMore, noPages, replaced, type CategoryPages } from './article_pages';
+import { FoundArticleWidget } from './found_article_widget';
+import './found.css';
+
+const PUSH_GROUP = 3n;
+const PAGE_SIZE = 5;
+/** The pause before a refresh or load-more request goes out. */
+export const PULL_DELAY_MS = 1000;
+const FAILED = '获取文章列表失败';
+
+/** The discover tab's view model: the very category list object held in the state. */
+export class FoundViewModel {
+  constructor(readonly listCategory: readonly Category[]) {}
+
+  static readonly fromState = (state: AppState): FoundViewModel =>
+    new FoundViewModel(state.articleManager?.listPushCategory ?? []);
+
+  equals(other: unknown): boolean {
+    return other instanceof FoundViewModel && other.listCategory === this.listCategory;
+  }
+}
+
+const key = (category: Category) => String(category.categoryId);
+
+const preview = (a: Article) =>
+  new ArticlePreviewViewModel(a.articleSort, a.articleTilte, a.articleDescribe, a.articlePreview);
+
+interface CategoryPageProps {
+  category: Category;
+  pages: CategoryPages;
+  onRefresh: (category: Category) => Promise<void>;
+  onLoading: (category: Category) => Promise<void>;
+  onOpen: (categoryKey: string, position: number) => void;
+}
+
+// Rows and pages are drawn again only when their own data changed, so a long list stays as fast to extend.
+const ArticleRow = memo(function ArticleRow(props: {
+  article: Article;
+  categoryKey: string;
+  position: number;
+  onOpen: (categoryKey: string, position: number) => void;
+}) {
+  const { article, categoryKey, position, onOpen } = props;
+  return (
+    <>
+      {position > 0 && <hr className="kavo-article-divider" />}
+      <FoundArticleWidget viewModel={preview(article)} onTap={() => onOpen(categoryKey, position)} />
+    </>
+  );
+});
+
+const CategoryPage = memo(function CategoryPage(props: CategoryPageProps) {
+  const { category, pages, onRefresh, onLoading, onOpen } = props;
+  const id = key(category);
+  if (pages.articles.length === 0) return <div className="kavo-found-empty" />;
+  return (
+    <PullList
+      label={category.categoryName}
+      hasMore={hasMore(pages)}
+      onRefresh={() => onRefresh(category)}
+      onLoadMore={() => onLoading(category)}
+    >
+      {pages.articles.map((article, i) => (
+        <ArticleRow key={i} article={article} categoryKey={id} position={i} onOpen={onOpen} />
+      ))}
+    </PullList>
+  );
+});
+
+/** "发现": one tab per article category, each with its own paged list of articles. */
 export function Found() {
-  return <div className="kavo-tab-empty" />;
+  const dispatch = useDispatch();
+  useFirstBuildDispatch(new ArticleGetCategoryListAction(PUSH_GROUP, 1, PAGE_SIZE, false));
+  const { listCategory } = useViewModel(FoundViewModel.fromState);
+  const [selected, setSelected] = useState(0);
+  const [held, setHeld] = useState<ReadonlyMap<string, CategoryPages>>(new Map());
+  // Mirrors `held` for the callbacks, which must see the latest lists, not those of their render.
+  const heldRef = useRef(held);
+  const live = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    live.current = true;
+    const pending = timers.current;
+    return () => {
+      live.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const update = useCallback((id: string, change: (pages: CategoryPages) => CategoryPages) => {
+    if (!live.current) return;
+    const next = new Map(heldRef.current);
+    next.set(id, change(heldRef.current.get(id) ?? noPages));
+    heldRef.current = next;
+    setHeld(next);
+  }, []);
+
+  /** Starts a request that replaces the category's list with page 1; resolves with the reply. */
+  const replaceList = useCallback(
+    (category: Category, onFailure: () => void) =>
+      new Promise<void>((resolve) => {
+        const id = key(category);
+        const generation = (heldRef.current.get(id) ?? noPages).generation + 1;
+        update(id, (p) => ({ ...p, generation }));
+        dispatch(
+          new ArticleGetListAction(category.categoryId, '', category.groupId, 1, PAGE_SIZE, (list, total) => {
+            if (live.current) {
+              if (list === null) onFailure();
+              else update(id, (p) => replaced(p, generation, list, total));
+            }
+            resolve();
+          }),
+        );
+      }),
+    [dispatch, update],
+  );
+
+  const count = listCategory.length;
+  const index = count === 0 ? 0 : Math.min(selected, count - 1);
+  const active = listCategory[index];
+  const activeId = active === undefined ? null : key(active);
+
+  // Each time a category's page comes into view it asks for its first page; the held rows stay meanwhile.
+  useEffect(() => {
+    if (active === undefined) return;
+    void replaceList(active, () => undefined);
+    // Only a change of the category shown asks again, not a new list object with the same category.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [activeId, replaceList]);
+
+  const wait = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          resolve(live.current);
+        }, PULL_DELAY_MS);
+        timers.current.add(timer);
+      }),
+    [],
+  );
+
+  const _onRefresh = useCallback(
+    async (category: Category) => {
+      if (!(await wait())) return;
+      await replaceList(category, () => showFailureToast(FAILED));
+    },
+    [wait, replaceList],
+  );
+
+  const _onLoading = useCallback(
+    async (category: Category) => {
+      if (!(await wait())) return;
+      const id = key(category);
+      const { page, generation } = heldRef.current.get(id) ?? noPages;
+      const next = page + 1;
+      await new Promise<void>((resolve) => {
+        dispatch(
+          new ArticleGetListAction(
+            category.categoryId,
+            '',
+            category.groupId,
+            next,
+            PAGE_SIZE,
+            (list, total) => {
+              if (live.current) {
+                if (list === null) showFailureToast(FAILED);
+                else update(id, (p) => appended(p, generation, next, list, total));
+              }
+              resolve();
+            },
+          ),
+        );
+      });
+    },
+    [wait, dispatch, update],
+  );
+
+  const _openNews = useCallback(
+    (id: string, position: number) => {
+      const article = heldRef.current.get(id)?.articles[position];
+      if (article !== undefined && live.current) dispatch(pushRoute(Routes.news, article));
+    },
+    [dispatch],
+  );
+
+  if (count === 0) return <div className="kavo-tab-empty" />;
+
+  const page = (category: Category) => (
+    <CategoryPage
+      category={category}
+      pages={held.get(key(category)) ?? noPages}
+      onRefresh={_onRefresh}
+      onLoading={_onLoading}
+      onOpen={_openNews}
+    />
+  );
+
+  return (
+    <div className="ion-page">
+      <IonHeader className="kavo-found-header" style={{ height: setHeightDP(80) }}>
+        <h1 className="kavo-found-title">发现</h1>
+        <TabBar
+          label="文章分类"
+          scrollable
+          className="kavo-found-tabs"
+          tabs={listCategory.map((c) => ({ name: c.categoryName, content: c.categoryName }))}
+          index={index}
+          onSelect={setSelected}
+        />
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {/* Remade when the number of categories changes, so pages and tabs always agree. */}
+        <Pager key={count} index={index} onIndexChange={setSelected} pages={listCategory.map(page)} />
+      </IonContent>
+    </div>
+  );
 }
 
 export default Found;

@@ -1,0 +1,233 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signIn } from './sign_in';
+
+const SERVICE = '/consumer-resident-app';
+const ARTICLES = `${SERVICE}/article/list`;
+
+const mainMenu = (page: Page) => page.getByRole('navigation', { name: '主菜单' });
+const menu = (page: Page, name: string) => mainMenu(page).getByRole('button', { name });
+const feed = (page: Page, name: string) => page.getByRole('feed', { name });
+const rowTitles = (list: Locator) => list.locator('.kavo-article-title');
+
+/** Signs the demo resident in and closes the letter. */
+async function enter(page: Page): Promise<void> {
+  await signIn(page);
+  const letter = page.getByRole('dialog', { name: '致居民朋友的一封信' });
+  await letter.getByRole('button', { name: '已阅读' }).click();
+  await expect(letter).toBeHidden();
+}
+
+/** A finger dragging down the element from its top, as a pull-to-refresh starts. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x, y: y + dy }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let dy = 20; dy <= 240; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  }
+  await expect(target.getByText('松开手刷新')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger dragging up from the bottom of the element, past the end of a list that does not scroll. */
+async function pullUp(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x, y: y - dy }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let dy = 20; dy <= 240; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  }
+  await expect(target.getByText('松手,加载更多!')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until a swiped-to page has settled at the left edge (the pager slides). */
+async function settled(target: Locator): Promise<void> {
+  await expect(async () => {
+    const x = (await target.boundingBox())?.x ?? -1;
+    expect(Math.abs(x)).toBeLessThan(3);
+  }).toPass();
+}
+
+/** Scrolls the list to its end, where the next page loads. */
+const scrollToEnd = (list: Locator) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+test('discover tab: categories, pull to refresh, load to the end, an article and back', async ({
+  page,
+  standIn,
+  consoleLines,
+  shot,
+}) => {
+  void consoleLines;
+  await enter(page);
+  await menu(page, '发现').click();
+  const first = feed(page, '社区动态');
+  await expect(rowTitles(first)).toHaveCount(5);
+  await expect(page.getByRole('tab', { name: '社区动态' })).toHaveAttribute('aria-selected', 'true');
+  await shot('discover tab');
+
+  await page.getByRole('tab', { name: '政策解读' }).click();
+  const second = feed(page, '政策解读');
+  await expect(rowTitles(second)).toHaveCount(5);
+  await expect(rowTitles(second).first()).toHaveText('政策解读第1期');
+  await settled(second);
+  await shot('second category');
+
+  await pullDown(page, second);
+  await expect(second.getByText('刷新中')).toBeVisible();
+  await expect(rowTitles(second)).toHaveCount(5);
+  await shot('refreshing');
+  await expect(second.getByText('刷新完成')).toBeVisible();
+  await shot('refreshed');
+
+  // Five rows fit on the phone: the list does not scroll yet, so the finger pulls it up.
+  await pullUp(page, second);
+  await expect(second.getByLabel('加载中')).toBeVisible();
+  await shot('loading more');
+  await expect(rowTitles(second)).toHaveCount(10);
+  await scrollToEnd(second);
+  await expect(rowTitles(second)).toHaveCount(12);
+  await scrollToEnd(second);
+  await expect(second.getByText('没有更多了')).toBeVisible();
+  await shot('end of the list');
+  const pages = (await standIn.requests(ARTICLES))
+    .map((r) => Object.fromEntries(r.fields))
+    .filter((f) => f.articleCategory === '302')
+    .map((f) => f.pageIndex);
+  expect(pages).toEqual(['1', '1', '2', '3']);
+
+  await rowTitles(second).nth(10).click();
+  const frame = page.locator('iframe[title="政策解读第11期"]');
+  await expect(frame).toBeVisible();
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  await expect(page.frameLocator('iframe[title="政策解读第11期"]').locator('h1')).toHaveText(
+    '政策解读第11期',
+  );
+  await shot('article page');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(frame).toBeHidden();
+  await expect(page.getByRole('tab', { name: '政策解读' })).toHaveAttribute('aria-selected', 'true');
+  await expect(rowTitles(second)).toHaveCount(12);
+  await shot('back on the discover tab');
+});
+
+test('discover tab: a failing article list is reported and the rows stay', async ({
+  page,
+  standIn,
+  consoleLines,
+  shot,
+}) => {
+  void consoleLines;
+  await enter(page);
+  await menu(page, '发现').click();
+  const list = feed(page, '社区动态');
+  await expect(rowTitles(list)).toHaveCount(5);
+  await standIn.configure({ forcedReplies: { [ARTICLES]: { code: 10001, info: '服务器忙碌' } } });
+
+  await pullDown(page, list);
+  const toast = page.getByRole('status').filter({ hasText: '获取文章列表失败' });
+  await expect(toast).toBeVisible();
+  await expect(rowTitles(list)).toHaveCount(5);
+  await shot('refresh failed');
+  await expect(toast).toBeHidden();
+
+  await pullUp(page, list);
+  await expect(toast).toBeVisible();
+  await expect(rowTitles(list)).toHaveCount(5);
+  await shot('load-more failed');
+
+  await standIn.configure({ forcedReplies: {} });
+  await expect(list.getByRole('button', { name: '上拉加载' })).toBeVisible();
+  await list.getByRole('button', { name: '上拉加载' }).click();
+  await expect(rowTitles(list)).toHaveCount(10);
+  await shot('load-more retried');
+});
+
+test('search: cards in the category colour with its rules, a second search replaces them', async ({
+  page,
+  consoleLines,
+  shot,
+}) => {
+  void consoleLines;
+  await enter(page);
+  await page.getByRole('button', { name: '搜索' }).first().click();
+  const field = page.getByRole('searchbox', { name: '搜索内容' });
+  await expect(field).toBeFocused();
+  await shot('search page');
+  await field.fill('电池');
+  await field.press('Enter');
+  const card = page.getByRole('article', { name: '废电池' });
+  await expect(card).toBeVisible();
+  await expect(card).toHaveCSS('border-top-color', 'rgb(218, 41, 28)');
+  await expect(card.getByText('有害垃圾', { exact: true })).toHaveCSS('color', 'rgb(218, 41, 28)');
+  await expect(card.getByText('投放注意事项:')).toBeVisible();
+  await expect(card.locator('.kavo-search-card-rules p')).toHaveCount(4);
+  await shot('search results');
+
+  await page.getByRole('button', { name: /修改搜索/ }).click();
+  await field.fill('塑料');
+  await page.getByRole('button', { name: '搜索', exact: true }).last().click();
+  await expect(page.getByRole('article')).toHaveCount(2);
+  await expect(card).toBeHidden();
+  await expect(page.getByRole('article', { name: '塑料瓶' })).toHaveCSS(
+    'border-top-color',
+    'rgb(0, 134, 214)',
+  );
+  await shot('second search');
+});
+
+test('estate ranking from the 我 tab: the table with the own estate marked', async ({
+  page,
+  consoleLines,
+  shot,
+}) => {
+  void consoleLines;
+  await enter(page);
+  await menu(page, '我').click();
+  await page.getByRole('button', { name: '我的小区' }).click();
+  const table = page.getByRole('table', { name: '小区综合排名' });
+  await expect(table.getByRole('row')).toHaveCount(21);
+  const own = table.locator('[role=row][aria-current=true]');
+  await expect(own).toHaveCount(1);
+  await expect(own).toContainText('阳光花园');
+  await expect(own).toHaveCSS('background-color', 'rgb(200, 230, 201)');
+  await expect(table.getByRole('img', { name: '第1名' })).toBeVisible();
+  await shot('estate ranking');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(menu(page, '我')).toBeVisible();
+});
+
+test('encyclopedia: every tab shows its category', async ({ page, consoleLines, shot }) => {
+  void consoleLines;
+  await enter(page);
+  await menu(page, '百科').click();
+  await expect(page.getByText('分类百科')).toBeVisible();
+  const cases: [tab: string, title: string, band: string][] = [
+    ['厨余垃圾', '厨余垃圾', 'rgb(76, 175, 80)'],
+    ['有害垃圾', '有害垃圾', 'rgb(244, 67, 54)'],
+    ['可回收物', '可回收物', 'rgb(33, 150, 243)'],
+    ['其他垃圾', '其它垃圾', 'rgb(158, 158, 158)'],
+  ];
+  for (const [tab, title, band] of cases) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    const table = page.getByRole('table', { name: `${title}类别及明细` });
+    await settled(table);
+    await expect(table.getByRole('row').first()).toHaveCSS('background-color', band);
+    await shot(`encyclopedia ${tab}`);
+  }
+  const rule = page.getByText('1.用过的餐巾纸、尿片等受污染的纸类投放前采用压缩处理减少体积。');
+  await rule.scrollIntoViewIfNeeded();
+  await expect(rule).toBeInViewport();
+  await shot('encyclopedia other waste rules');
+});

@@ -1,0 +1,131 @@
+import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useDispatch, useViewModel } from '@kavo/store';
+import { useEffect, useRef, useState } from 'react';
+import { RankingSyntheticalHousingListAction, RankingSyntheticalListAction } from '../../blocs/ranking';
+import type { AppState } from '../../models/appstate';
+import type { People } from '../../models/people';
+import type { RankingSyntheticalInfo } from '../../models/ranking_synthetical_info';
+import { rankingMonth } from '../../utils/month';
+import { AppBarBackButton } from '../../utils/ui/page_route';
+import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
+import { CommunityRankingsWidget, MyCommunityWidget } from '../../widgets/community_rankings_widget';
+import './my_community_page.css';
+
+const HOUSING_TARGET = 4n;
+const LIST_SIZE = 20;
+
+/** The ranking page's view of the resident record: redrawn only when the record itself changes. */
+export class PeopleViewModel {
+  constructor(readonly people: People | null) {}
+
+  static readonly fromState = (state: AppState): PeopleViewModel => new PeopleViewModel(state.people);
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof PeopleViewModel)) return false;
+    if (this.people === null || other.people === null) return this.people === other.people;
+    return this.people.equals(other.people);
+  }
+
+  hashCode(): number {
+    return this.people?.hashCode() ?? 0;
+  }
+}
+
+/** Sorted by rank; entries of one rank keep the reply's order (the sort is stable). */
+export function byRank(list: readonly RankingSyntheticalInfo[]): RankingSyntheticalInfo[] {
+  return [...list].sort((a, b) =>
+    a.currRanking < b.currRanking ? -1 : a.currRanking > b.currRanking ? 1 : 0,
+  );
+}
+
+/** "我的小区": the month's ranking of housing estates, the resident's own estate marked by its id. */
+export function MyCommunityPage() {
+  const dispatch = useDispatch();
+  const { people } = useViewModel(PeopleViewModel.fromState);
+  // One month for the whole visit, so that the list and the own entry are of the same month.
+  const [month] = useState(() => rankingMonth());
+  const [rankingList, setRankingList] = useState<RankingSyntheticalInfo[] | null>(null);
+  const [own, setOwn] = useState<{ housingId: bigint; info: RankingSyntheticalInfo | null } | null>(null);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    dispatch(
+      new RankingSyntheticalListAction(1, LIST_SIZE, month, 0n, HOUSING_TARGET, (_total, list) => {
+        if (list !== null && live.current) setRankingList(byRank(list));
+      }),
+    );
+  }, [dispatch, month]);
+
+  const ownHousingId = people !== null && people.peopleId !== 0n ? people.housingId : null;
+  useEffect(() => {
+    if (ownHousingId === null) return;
+    let current = true;
+    dispatch(
+      new RankingSyntheticalHousingListAction([ownHousingId], 1, 1, month, (_total, list) => {
+        if (list === null || !current || !live.current) return;
+        setOwn({ housingId: ownHousingId, info: list[0] ?? null });
+      }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [dispatch, month, ownHousingId]);
+
+  const ownInfo = own !== null && own.housingId === ownHousingId ? own.info : null;
+  const isOwn = (entry: RankingSyntheticalInfo) => ownHousingId !== null && entry.targetId === ownHousingId;
+  const pinned =
+    rankingList !== null && ownInfo !== null && ownInfo.currRanking > 0n && !rankingList.some(isOwn)
+      ? ownInfo
+      : null;
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <AppBarBackButton />
+          <IonTitle>我的小区</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="kavo-ranking-page" role="table" aria-label="小区综合排名">
+          <div
+            role="row"
+            className="kavo-ranking-header"
+            style={{ height: setHeightDP(40), paddingLeft: setWidthDP(20) }}
+          >
+            <span role="columnheader" className="kavo-ranking-header-name">
+              小区名称
+            </span>
+            <span role="columnheader">综合评分</span>
+            <span role="columnheader">排名</span>
+          </div>
+          {rankingList !== null && (
+            <div className="kavo-ranking-list" role="rowgroup">
+              {rankingList.map((entry, i) =>
+                isOwn(entry) ? (
+                  <MyCommunityWidget key={i} info={entry} />
+                ) : (
+                  <CommunityRankingsWidget key={i} info={entry} />
+                ),
+              )}
+            </div>
+          )}
+        </div>
+      </IonContent>
+      {pinned !== null && (
+        <IonFooter className="kavo-ranking-own-bar" role="table" aria-label="我的小区排名">
+          <MyCommunityWidget info={pinned} />
+        </IonFooter>
+      )}
+    </>
+  );
+}
+
+export default MyCommunityPage;

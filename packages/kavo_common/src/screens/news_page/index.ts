@@ -1,0 +1,2 @@
+export * from './news_page';
+export { default } from './news_page';

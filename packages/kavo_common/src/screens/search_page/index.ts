@@ -1,0 +1,3 @@
+export * from './search_page';
+export * from './search_categories';
+export { default } from './search_page';

@@ -1,0 +1,173 @@
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { useDispatch } from '@kavo/store';
+import DOMPurify from 'dompurify';
+import { closeCircle } from 'ionicons/icons';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { ArticleGetListAction } from '../../blocs/article';
+import type { Article } from '../../models/article';
+import { assetUrl } from '../../utils/ui/assets';
+import { AppBarBackButton } from '../../utils/ui/page_route';
+import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
+import { _getColor, _getIconFile, _getPutRequirmentString } from './search_categories';
+import './search_page.css';
+
+/** Waste items are the articles of this group. */
+const ITEM_GROUP = 2n;
+const PAGE_SIZE = 10;
+
+function ResultCard({ item }: { item: Article }) {
+  const category = item.articleDescribe;
+  const side = setWidthDP(72);
+  return (
+    <article className={`kavo-search-card ${_getColor(category)}`} aria-label={item.articleTilte}>
+      <div className="kavo-search-card-top">
+        <img
+          src={assetUrl(_getIconFile(category))}
+          alt=""
+          className="kavo-search-card-picture"
+          style={{ width: side, height: side }}
+        />
+        <span style={{ width: setWidthDP(10) }} className="kavo-search-gap" />
+        <div className="kavo-search-card-names">
+          <h2 className="kavo-search-card-title">{item.articleTilte}</h2>
+          <span className="kavo-search-vgap" />
+          <p className="kavo-search-card-category">{category}</p>
+        </div>
+      </div>
+      <span style={{ height: setHeightDP(10) }} className="kavo-search-vgap" />
+      <hr className="kavo-search-card-divider" />
+      <p className="kavo-search-card-label">投放注意事项:</p>
+      <div
+        className="kavo-search-card-rules"
+        // Built-in text, passed through the sanitizer like any HTML the page renders.
+        dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(_getPutRequirmentString(category)) }}
+      />
+    </article>
+  );
+}
+
+/** The waste-item search: a keyword, then one card per matching item with its category's rules. */
+export function SearchPage() {
+  const dispatch = useDispatch();
+  const input = useRef<HTMLInputElement | null>(null);
+  const [text, setText] = useState('');
+  const [editing, setEditing] = useState(true);
+  const [focusRequest, setFocusRequest] = useState(0);
+  const [searchText, setSearchText] = useState<string | null>(null);
+  const [results, setResults] = useState<readonly Article[] | null>(null);
+  // Numbers the searches: only the reply to the latest one is shown; 0 after the page is gone.
+  const latest = useRef(0);
+
+  useEffect(
+    () => () => {
+      latest.current = -1;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (!editing) return;
+    // Right after the frame that shows the field.
+    const frame = requestAnimationFrame(() => input.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [editing, focusRequest]);
+
+  const onEdit = () => {
+    setEditing(true);
+    setFocusRequest((n) => n + 1);
+  };
+
+  const onSearch = () => {
+    const keyword = input.current?.value ?? text;
+    setSearchText(keyword);
+    if (keyword !== '') {
+      const number = ++latest.current;
+      setResults(null);
+      dispatch(
+        new ArticleGetListAction(0n, keyword, ITEM_GROUP, 1, PAGE_SIZE, (list) => {
+          if (list === null || latest.current !== number) return;
+          setResults(list);
+        }),
+      );
+    }
+    setEditing(false);
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    onSearch();
+  };
+
+  const onSearchButton = () => {
+    if (editing) return onSearch();
+    setResults([]);
+    onEdit();
+  };
+
+  const onClose = () => {
+    setSearchText('');
+    setText('');
+    onEdit();
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <div className="kavo-search-top" style={{ paddingRight: setWidthDP(10) }}>
+            <AppBarBackButton />
+            {editing ? (
+              <form className="kavo-search-box" role="search" onSubmit={onSubmit}>
+                <input
+                  ref={input}
+                  type="search"
+                  enterKeyHint="search"
+                  aria-label="搜索内容"
+                  className="kavo-search-input"
+                  value={text}
+                  onChange={(e) => setText(e.target.value)}
+                />
+              </form>
+            ) : (
+              <div className="kavo-search-box" onClick={onEdit}>
+                <span style={{ width: setWidthDP(15) }} className="kavo-search-gap" />
+                <button
+                  type="button"
+                  className="kavo-search-shown"
+                  aria-label={`修改搜索：${searchText ?? ''}`}
+                >
+                  {searchText}
+                </button>
+                <button
+                  type="button"
+                  className="kavo-search-close"
+                  aria-label="关闭"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    onClose();
+                  }}
+                >
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
+                </button>
+              </div>
+            )}
+            <button type="button" className="kavo-search-button" onClick={onSearchButton}>
+              搜索
+            </button>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="kavo-search-body">
+        {results !== null && (
+          <div className="kavo-search-results">
+            {results.map((item, i) => (
+              <ResultCard key={i} item={item} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export default SearchPage;

@@ -1,0 +1,1 @@
+export * from './community_rankings_widget';

@@ -1,0 +1,1 @@
+export * from './encyclopedia_content_widget';

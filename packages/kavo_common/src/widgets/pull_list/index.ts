@@ -1,0 +1,2 @@
+export * from './pull_list';
+export * from './pull_state';
