@@ -18,8 +18,6 @@ test('About: the installed version, "已经是最新版本.", and the licence in
   shot,
 }) => {
   await signIn(page);
-  // The main screen's letter to residents comes first.
-  await page.getByRole('button', { name: '已阅读' }).click();
   await openAbout(page);
   await expect(page.getByText('绿拣通 v1.0.0')).toBeVisible();
   await expect(page.getByText('临溪市鹤汀区城市管理局')).toBeVisible();
