@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { DispatchSubscriber, type Dispatch } from '@kavo/store';
 import { keySharp, mailSharp, phonePortraitSharp } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 import { AccountFindPasswordAction } from '../../blocs/account/account_actions';
 import { SMSValidateAction } from '../../blocs/sms/sms_actions';
 import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
@@ -12,6 +11,7 @@ import { IconTextFieldWidget } from '../../widgets/icon_textField_widget';
 import { digitsOnly, lengthLimit } from '../../widgets/input_filters';
 import { PhoneVerityWidget, requestSmsCode, useSmsCountdown } from '../../widgets/phone_verify_widget';
 import { useTextController } from '../../widgets/text_controller';
+import { useShownRef } from '../shown_ref';
 import './change_password_page.css';
 
 const PASSWORD_RESET = 2n;
@@ -27,14 +27,7 @@ export function ChangePassWordPage() {
   const confirm = useTextController();
   const countdown = useSmsCountdown();
   const route = usePageRoute();
-  // Answers that come after the page was left change nothing here and go no further.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const submit = (dispatch: Dispatch) => {
     // Both passwords as they stand now, compared whole.
