@@ -1,10 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { DispatchSubscriber, type Dispatch } from '@kavo/store';
 import { keySharp, mailSharp, phonePortraitSharp } from 'ionicons/icons';
 import { AccountFindPasswordAction } from '../../blocs/account/account_actions';
 import { SMSValidateAction } from '../../blocs/sms/sms_actions';
 import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
-import { AppBarBackButton, usePageRoute } from '../../utils/ui/page_route';
+import { PageAppBar, usePageRoute } from '../../utils/ui/page_route';
 import { setHeightDP } from '../../utils/ui/screen_util';
 import { showFailureToast, showSuccessToast } from '../../utils/ui/toast';
 import { IconTextFieldWidget } from '../../widgets/icon_textField_widget';
@@ -57,12 +57,7 @@ export function ChangePassWordPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle className="kavo-centred-title">修改密码</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="修改密码" titleClassName="kavo-centred-title" />
       <IonContent className="kavo-change-password-page">
         <DispatchSubscriber
           builder={(dispatch) => (

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { useDispatch, useViewModel, type Dispatch } from '@kavo/store';
 import { keySharp, mailSharp, personCircleSharp, personSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -8,7 +8,7 @@ import { SMSValidateAction } from '../../blocs/sms/sms_actions';
 import type { AppState } from '../../models/appstate';
 import { assetUrl } from '../../utils/ui/assets';
 import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
-import { AppBarBackButton, usePageRoute } from '../../utils/ui/page_route';
+import { PageAppBar, usePageRoute } from '../../utils/ui/page_route';
 import { Routes } from '../../utils/ui/routes';
 import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
 import { showFailureToast, showSuccessToast } from '../../utils/ui/toast';
@@ -81,12 +81,7 @@ export function RegistPage() {
   const fieldHeight = setHeightDP(60);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle>注册账号</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="注册账号" />
       <IonContent className="kavo-regist-page">
         <div className="kavo-regist-body" onClick={closeKeyboardOnBlankTap}>
           <img
