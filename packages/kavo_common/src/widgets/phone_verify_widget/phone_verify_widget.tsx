@@ -1,11 +1,8 @@
-import type { ReactNode } from 'react';
 import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
-import { UnderlinedInput, type UnderlinedInputProps } from '../icon_textField_widget';
+import { UnderlinedInput, type IconTextFieldWidgetProps } from '../icon_textField_widget';
 import './phone_verify_widget.css';
 
-export interface PhoneVerityWidgetProps extends Omit<UnderlinedInputProps, 'autoComplete' | 'obscure'> {
-  /** The icon left of the field. */
-  child?: ReactNode;
+export interface PhoneVerityWidgetProps extends Omit<IconTextFieldWidgetProps, 'obscure'> {
   /** The code button's label. */
   yzmText: string;
   /** The code button's tap; the page decides whether it counts. */
