@@ -27,3 +27,12 @@ export const typeInto = (name: string, text: string) =>
 
 /** The SMS code button, while it offers a code and while it counts down. */
 export const smsCodeButton = () => screen.getByRole('button', { name: /^(验证码|\d+s)$/ });
+
+/** Fakes only the interval timers, which drive the SMS countdown; the wire and Ionic keep real time. */
+export const fakeCountdownTimers = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+
+/** Lets `n` seconds pass on the faked timers. */
+export const passSeconds = (n: number) =>
+  act(() => {
+    vi.advanceTimersByTime(n * 1000);
+  });

@@ -2,7 +2,9 @@ import { DEMO_ACCOUNT } from '@kavo/api_stand_in';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  fakeCountdownTimers,
   fieldLabelled,
+  passSeconds,
   renderWithStore,
   SERVICE,
   setUpStandIn,
@@ -22,10 +24,6 @@ const standIn = setUpStandIn();
 tearDownPages();
 
 const confirmButton = () => screen.getByRole('button', { name: /^确\s+认$/ });
-const seconds = (n: number) =>
-  act(() => {
-    vi.advanceTimersByTime(n * 1000);
-  });
 
 function fill(phone: string, code: string, password: string, repeated: string) {
   typeInto('手机号码', phone);
@@ -156,33 +154,33 @@ describe('ChangePassWordPage', () => {
 
 describe('the SMS code button of the password reset', () => {
   it('refuses a phone number that is not 11 digits long, and starts no countdown', () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakeCountdownTimers();
     const { rig } = renderWithStore(<ChangePassWordPage />);
     typeInto('手机号码', '1380000000');
     fireEvent.click(smsCodeButton());
     expect(toastTexts()).toEqual(['请输入正确的手机号']);
-    seconds(1);
+    passSeconds(1);
     expect(smsCodeButton()).toHaveTextContent('验证码');
     expect(rig.first.of(SMSSendAction)).toEqual([]);
   });
 
   it('counts down 59s … 1s, takes taps only while it reads "验证码"', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakeCountdownTimers();
     const { rig } = renderWithStore(<ChangePassWordPage />);
     typeInto('手机号码', DEMO_ACCOUNT.phone);
     fireEvent.click(smsCodeButton());
     // Still "验证码" within the first second: a second tap asks again and restarts the count.
     expect(smsCodeButton()).toHaveTextContent('验证码');
     fireEvent.click(smsCodeButton());
-    seconds(1);
+    passSeconds(1);
     expect(smsCodeButton()).toHaveTextContent('59s');
     fireEvent.click(smsCodeButton());
-    seconds(22);
+    passSeconds(22);
     expect(smsCodeButton()).toHaveTextContent('37s');
     fireEvent.click(smsCodeButton());
-    seconds(36);
+    passSeconds(36);
     expect(smsCodeButton()).toHaveTextContent('1s');
-    seconds(1);
+    passSeconds(1);
     expect(smsCodeButton()).toHaveTextContent('验证码');
     await act(() => rig.settle());
     expect(rig.first.of(SMSSendAction).map((a) => [a.phone, a.smsType])).toEqual([
@@ -195,18 +193,18 @@ describe('the SMS code button of the password reset', () => {
   });
 
   it('counts down also when the code cannot be sent, and shows why', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakeCountdownTimers();
     const { rig } = renderWithStore(<ChangePassWordPage />);
     typeInto('手机号码', '13999999999');
     fireEvent.click(smsCodeButton());
     await act(() => rig.settle());
     expect(toastTexts()).toEqual(['该手机号未注册']);
-    seconds(1);
+    passSeconds(1);
     expect(smsCodeButton()).toHaveTextContent('59s');
   });
 
   it('stops its timer when the page is left; a new page starts at "验证码"', () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakeCountdownTimers();
     const { unmount } = renderWithStore(<ChangePassWordPage />);
     typeInto('手机号码', DEMO_ACCOUNT.phone);
     fireEvent.click(smsCodeButton());

@@ -1,8 +1,10 @@
 import { DEMO_ACCOUNT } from '@kavo/api_stand_in';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  fakeCountdownTimers,
   fieldLabelled,
+  passSeconds,
   renderWithStore,
   SERVICE,
   setUpStandIn,
@@ -153,16 +155,14 @@ describe('RegistPage', () => {
   });
 
   it('the code button counts down from 59s and refuses a short number', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakeCountdownTimers();
     const { rig } = renderWithStore(<RegistPage />);
     typeInto('请输入手机号', '1390000000');
     fireEvent.click(smsCodeButton());
     expect(toastTexts()).toEqual(['请输入正确的手机号']);
     typeInto('请输入手机号', NEW_PHONE);
     fireEvent.click(smsCodeButton());
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
+    passSeconds(1);
     expect(smsCodeButton()).toHaveTextContent('59s');
     fireEvent.click(smsCodeButton());
     await act(() => rig.settle());
