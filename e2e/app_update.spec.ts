@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { expect, logLine, pressBackKey, test } from './fixtures';
 import { signInButton } from './sign_in';
+import { openOnUpdatePrompt } from './update_prompt';
 
 /** The colour on screen at one point, read back from a screenshot. */
 async function pixel(page: Page, x: number, y: number): Promise<number[]> {
@@ -36,7 +37,6 @@ test('立即更新 in the browser: the update route shows, fails with 更新异�
   consoleLines,
   shot,
 }) => {
-  await standIn.configure({ version: newer });
   // The route fails within a frame here: note every dialog that the page shows.
   await page.addInitScript(() => {
     const seen: string[] = ((window as unknown as { __dialogs: string[] }).__dialogs = []);
@@ -47,8 +47,7 @@ test('立即更新 in the browser: the update route shows, fails with 更新异�
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto('/');
-  await expect(page.getByRole('alertdialog', { name: promptTitle })).toBeVisible();
+  await openOnUpdatePrompt(page, standIn, newer, promptTitle);
   await shot('update prompt');
 
   await page.getByRole('button', { name: '立即更新' }).click();
@@ -75,9 +74,7 @@ test('跳过更新 goes on to the sign-in page without opening the update route'
   consoleLines,
   shot,
 }) => {
-  await standIn.configure({ version: newer });
-  await page.goto('/');
-  await expect(page.getByRole('alertdialog', { name: promptTitle })).toBeVisible();
+  await openOnUpdatePrompt(page, standIn, newer, promptTitle);
   await page.getByRole('button', { name: '跳过更新' }).click();
   await expect.poll(() => consoleLines).toContain(signInAsked);
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, logLine, pressBackKey, test } from './fixtures';
 import { signInButton } from './sign_in';
+import { openOnUpdatePrompt } from './update_prompt';
 
 // The installed web build is 1.0.0, build 100 (see playwright.config.ts); the stand-in offers 1.0.0 by default.
 const newer = {
@@ -55,9 +56,7 @@ test('a newer build is offered with its exact title, and 跳过更新 goes on to
   consoleLines,
   shot,
 }) => {
-  await standIn.configure({ version: newer });
-  await page.goto('/');
-  await expect(page.getByRole('alertdialog', { name: promptTitle })).toBeVisible();
+  await openOnUpdatePrompt(page, standIn, newer, promptTitle);
   await shot('update prompt');
   expect(consoleLines).not.toContain(signInAsked);
   await page.getByRole('button', { name: '跳过更新' }).click();
@@ -67,9 +66,7 @@ test('a newer build is offered with its exact title, and 跳过更新 goes on to
 });
 
 test('the back key on the update prompt acts as 跳过更新', async ({ page, standIn, consoleLines, shot }) => {
-  await standIn.configure({ version: newer });
-  await page.goto('/');
-  await expect(page.getByRole('alertdialog', { name: promptTitle })).toBeVisible();
+  await openOnUpdatePrompt(page, standIn, newer, promptTitle);
   await pressBackKey(page);
   await expect(page.getByRole('alertdialog')).toBeHidden();
   await expect.poll(() => consoleLines).toContain(signInAsked);

@@ -1,14 +1,12 @@
 import { cleanup, screen } from '@testing-library/react';
 import { AgreementArguments } from 'kavo_common/screens';
-import { renderWithStore, setUpStandIn } from 'kavo_common/test-support';
+import { renderWithStore, setUpStandIn, tearDownPages } from 'kavo_common/test-support';
 import { settings } from 'kavo_common/utils';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { onGenerateRoute } from './routes';
 
 setUpStandIn();
-afterEach(cleanup);
-// Ionic's app element ends its start-up on a 32 ms timer, which must not outlive the test environment.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
+tearDownPages();
 
 const licence = `${settings.agreementHost}/agreement/101/user_agreement.html`;
 

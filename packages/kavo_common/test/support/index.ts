@@ -4,3 +4,4 @@ export { RecordingNavigator } from './navigator';
 export { setUpStandIn, type StandIn } from './stand_in';
 export { lines } from './wire';
 export * from './render';
+export * from './page_tests';

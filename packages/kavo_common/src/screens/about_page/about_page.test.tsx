@@ -1,23 +1,21 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { initialState, renderWithStore, setUpStandIn } from '../../../test/support';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  initialState,
+  renderWithStore,
+  setUpStandIn,
+  tearDownPages,
+  toastTexts,
+} from '../../../test/support';
 import { VersionGetAction } from '../../blocs/version';
 import { settings } from '../../utils/settings';
-import { dismissAllToast } from '../../utils/ui/toast';
 import { ApkVersion } from '../../widgets/apk_version';
 import { AppModuleCodeViewModel } from './app_module_code_view_model';
 import { AboutPage } from './about_page';
 
 const standIn = setUpStandIn();
-afterEach(() => {
-  act(() => dismissAllToast());
-  cleanup();
-  vi.restoreAllMocks();
-});
-// Ionic's app element ends its start-up on a 32 ms timer, which must not outlive the test environment.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
+tearDownPages();
 
-const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
 const newer = {
   appFileKey: '/apk/kavo_user-1.2.10.apk',
   appUpdateLog: '问题修复',
@@ -31,7 +29,7 @@ const newer = {
 async function openAndCheck(options: Parameters<typeof renderWithStore>[1] = {}) {
   const page = renderWithStore(<AboutPage />, options);
   fireEvent.click(await screen.findByRole('button', { name: '检查更新' }));
-  expect(toasts()).toEqual(['正在检查新版本...']);
+  expect(toastTexts()).toEqual(['正在检查新版本...']);
   await act(() => page.rig.settle());
   return page;
 }
@@ -50,7 +48,7 @@ describe('AboutPage', () => {
     const { rig } = await openAndCheck();
     expect(screen.getByText('已经是最新版本.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '检查更新' })).toBeNull();
-    expect(toasts()).toEqual([]);
+    expect(toastTexts()).toEqual([]);
     expect(rig.logs).toContainEqual(expect.stringContaining('100 100'));
   });
 
@@ -74,7 +72,7 @@ describe('AboutPage', () => {
   ])('%s: "检查版本失败." and the button stays for another try', async (_, setup) => {
     standIn.configure(setup);
     await openAndCheck();
-    expect(toasts()).toEqual(['检查版本失败.']);
+    expect(toastTexts()).toEqual(['检查版本失败.']);
     expect(screen.getByRole('button', { name: '检查更新' })).toBeInTheDocument();
   });
 
@@ -91,11 +89,11 @@ describe('AboutPage', () => {
   it('leaving the page removes "正在检查新版本..."; the late answer only dismisses toasts', async () => {
     const { rig, unmount } = renderWithStore(<AboutPage />);
     fireEvent.click(await screen.findByRole('button', { name: '检查更新' }));
-    expect(toasts()).toEqual(['正在检查新版本...']);
+    expect(toastTexts()).toEqual(['正在检查新版本...']);
     unmount();
     renderWithStore(<div />);
     await act(() => rig.settle());
-    expect(toasts()).toEqual([]);
+    expect(toastTexts()).toEqual([]);
     expect(rig.logs).not.toContainEqual(expect.stringContaining('100 100'));
   });
 

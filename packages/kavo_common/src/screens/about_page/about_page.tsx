@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { useDispatch, useViewModel } from '@kavo/store';
 import { shieldCheckmarkSharp, sparklesSharp } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
@@ -8,7 +8,7 @@ import type { AppState } from '../../models/appstate';
 import type { AppVersionInfo } from '../../protocols/replies/version';
 import { log } from '../../utils/log';
 import { assetUrl } from '../../utils/ui/assets';
-import { AppBarBackButton } from '../../utils/ui/page_route';
+import { PageAppBar } from '../../utils/ui/page_route';
 import { Routes } from '../../utils/ui/routes';
 import { setWidthDP } from '../../utils/ui/screen_util';
 import { dismissAllToast, showFailureToast, showImportantTipsToast } from '../../utils/ui/toast';
@@ -71,12 +71,7 @@ export function AboutPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle>关于</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="关于" />
       <IonContent className="kavo-about-page">
         {known && (
           <div className="kavo-about-body">

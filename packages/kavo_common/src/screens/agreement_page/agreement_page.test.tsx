@@ -1,15 +1,13 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { renderWithStore, setUpStandIn } from '../../../test/support';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderWithStore, setUpStandIn, tearDownPages } from '../../../test/support';
 import { settings } from '../../utils/settings';
 import { agreementAddress, agreementFrameDocument } from './agreement_frame';
 import { AgreementArguments } from './agreement_arguments';
 import { AgreementPage } from './agreement_page';
 
 setUpStandIn();
-afterEach(cleanup);
-// Ionic's app element ends its start-up on a 32 ms timer, which must not outlive the test environment.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
+tearDownPages();
 
 const host = settings.agreementHost;
 const userPage = `${host}/agreement/101/user_agreement.html`;

@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { AppBarBackButton } from '../../utils/ui/page_route';
+import { PageAppBar } from '../../utils/ui/page_route';
 import { useAppContext } from '../app_context';
 import { agreementAddress, agreementFrameDocument, frameNonce } from './agreement_frame';
 import type { AgreementArguments } from './agreement_arguments';
@@ -13,12 +13,7 @@ export function AgreementPage({ arguments: args }: { arguments: AgreementArgumen
   const [nonce] = useState(frameNonce);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle>{args?.title ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={args?.title ?? ''} />
       <IonContent className="kavo-agreement-page" scrollY={false}>
         {page === null ? (
           <p className="kavo-agreement-refused">无法打开该页面</p>

@@ -1,7 +1,18 @@
 import { DEMO_ACCOUNT } from '@kavo/api_stand_in';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithStore, SERVICE, setUpStandIn } from '../../../test/support';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  fakeCountdownTimers,
+  fieldLabelled,
+  passSeconds,
+  renderWithStore,
+  SERVICE,
+  setUpStandIn,
+  smsCodeButton,
+  tearDownPages,
+  toastTexts,
+  typeInto,
+} from '../../../test/support';
 import { AccountFindPasswordAction } from '../../blocs/account';
 import { SMSSendAction, SMSValidateAction } from '../../blocs/sms';
 import { PopRouteAction } from '../../blocs/app/navigation_actions';
@@ -10,38 +21,24 @@ import { dismissAllToast } from '../../utils/ui/toast';
 import { ChangePassWordPage } from './change_password_page';
 
 const standIn = setUpStandIn();
-afterEach(() => {
-  act(() => dismissAllToast());
-  cleanup();
-  vi.useRealTimers();
-});
-// Ionic's app element ends its start-up on a 32 ms timer, which must not outlive the test environment.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
+tearDownPages();
 
-const field = (name: string) => screen.getByLabelText<HTMLInputElement>(name);
-const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
-const codeButton = () => screen.getByRole('button', { name: /^(验证码|\d+s)$/ });
 const confirmButton = () => screen.getByRole('button', { name: /^确\s+认$/ });
-const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
-const seconds = (n: number) =>
-  act(() => {
-    vi.advanceTimersByTime(n * 1000);
-  });
 
 function fill(phone: string, code: string, password: string, repeated: string) {
-  type('手机号码', phone);
-  type('验证码', code);
-  type('填写新密码', password);
-  type('确认新密码', repeated);
+  typeInto('手机号码', phone);
+  typeInto('验证码', code);
+  typeInto('填写新密码', password);
+  typeInto('确认新密码', repeated);
 }
 
 describe('ChangePassWordPage', () => {
   it('resets the password with the SMS code, then closes itself', async () => {
     const { rig } = renderWithStore(<ChangePassWordPage />);
-    type('手机号码', DEMO_ACCOUNT.phone);
-    fireEvent.click(codeButton());
+    typeInto('手机号码', DEMO_ACCOUNT.phone);
+    fireEvent.click(smsCodeButton());
     await act(() => rig.settle());
-    expect(toasts()).toEqual(['验证码已发送']);
+    expect(toastTexts()).toEqual(['验证码已发送']);
     const sent = standIn.lastSmsCode(DEMO_ACCOUNT.phone)!;
     expect(standIn.requests(SERVICE + '/sms/code/send')[0]?.fields).toEqual([
       ['phone', DEMO_ACCOUNT.phone],
@@ -51,7 +48,7 @@ describe('ChangePassWordPage', () => {
     fill(DEMO_ACCOUNT.phone, sent, 'new-pass1', 'new-pass1');
     fireEvent.click(confirmButton());
     await act(() => rig.settle());
-    expect(toasts()).toEqual(['找回成功']);
+    expect(toastTexts()).toEqual(['找回成功']);
     expect(standIn.requests(SERVICE + '/account/update/find')[0]?.fields).toEqual([
       ['accountPassword', 'new-pass1'],
       ['accountPhone', DEMO_ACCOUNT.phone],
@@ -76,7 +73,7 @@ describe('ChangePassWordPage', () => {
     fill(phone, code, pw, again);
     fireEvent.click(confirmButton());
     await act(() => rig.settle());
-    expect(toasts()).toEqual([text]);
+    expect(toastTexts()).toEqual([text]);
     expect(rig.first.of(SMSValidateAction)).toEqual([]);
   });
 
@@ -84,10 +81,10 @@ describe('ChangePassWordPage', () => {
     renderWithStore(<ChangePassWordPage />);
     fill(DEMO_ACCOUNT.phone, '123456', 'abcd', 'abce');
     fireEvent.click(confirmButton());
-    expect(field('确认新密码')).toHaveValue('');
+    expect(fieldLabelled('确认新密码')).toHaveValue('');
     act(() => dismissAllToast());
     fireEvent.click(confirmButton());
-    expect(toasts()).toEqual(['请填写详细的修改信息']);
+    expect(toastTexts()).toEqual(['请填写详细的修改信息']);
   });
 
   it("a wrong code stops at the validation with the server's text", async () => {
@@ -95,9 +92,9 @@ describe('ChangePassWordPage', () => {
     fill(DEMO_ACCOUNT.phone, '000000', 'abc', 'abc');
     fireEvent.click(confirmButton());
     await act(() => rig.settle());
-    expect(toasts()).toHaveLength(1);
+    expect(toastTexts()).toHaveLength(1);
     expect(rig.first.of(AccountFindPasswordAction)).toEqual([]);
-    expect(field('填写新密码')).toHaveValue('abc');
+    expect(fieldLabelled('填写新密码')).toHaveValue('abc');
     expect(rig.navigator.calls).toEqual([]);
   });
 
@@ -107,18 +104,18 @@ describe('ChangePassWordPage', () => {
   ])('keeps digits only and cuts %s', (_, input, kept) => {
     renderWithStore(<ChangePassWordPage />);
     const name = kept.length === 11 ? '手机号码' : '验证码';
-    type(name, input);
-    expect(field(name)).toHaveValue(kept);
+    typeInto(name, input);
+    expect(fieldLabelled(name)).toHaveValue(kept);
   });
 
   it('cuts the passwords at 20 characters and masks them', () => {
     renderWithStore(<ChangePassWordPage />);
-    type('填写新密码', 'x'.repeat(25));
-    type('确认新密码', 'y'.repeat(25));
-    expect(field('填写新密码')).toHaveValue('x'.repeat(20));
-    expect(field('确认新密码')).toHaveValue('y'.repeat(20));
-    expect(field('填写新密码')).toHaveAttribute('type', 'password');
-    expect(field('验证码')).toHaveAttribute('type', 'text');
+    typeInto('填写新密码', 'x'.repeat(25));
+    typeInto('确认新密码', 'y'.repeat(25));
+    expect(fieldLabelled('填写新密码')).toHaveValue('x'.repeat(20));
+    expect(fieldLabelled('确认新密码')).toHaveValue('y'.repeat(20));
+    expect(fieldLabelled('填写新密码')).toHaveAttribute('type', 'password');
+    expect(fieldLabelled('验证码')).toHaveAttribute('type', 'text');
   });
 
   it('closes itself through its own route, which pops only while this page is on top', async () => {
@@ -157,64 +154,64 @@ describe('ChangePassWordPage', () => {
 
 describe('the SMS code button of the password reset', () => {
   it('refuses a phone number that is not 11 digits long, and starts no countdown', () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakeCountdownTimers();
     const { rig } = renderWithStore(<ChangePassWordPage />);
-    type('手机号码', '1380000000');
-    fireEvent.click(codeButton());
-    expect(toasts()).toEqual(['请输入正确的手机号']);
-    seconds(1);
-    expect(codeButton()).toHaveTextContent('验证码');
+    typeInto('手机号码', '1380000000');
+    fireEvent.click(smsCodeButton());
+    expect(toastTexts()).toEqual(['请输入正确的手机号']);
+    passSeconds(1);
+    expect(smsCodeButton()).toHaveTextContent('验证码');
     expect(rig.first.of(SMSSendAction)).toEqual([]);
   });
 
   it('counts down 59s … 1s, takes taps only while it reads "验证码"', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakeCountdownTimers();
     const { rig } = renderWithStore(<ChangePassWordPage />);
-    type('手机号码', DEMO_ACCOUNT.phone);
-    fireEvent.click(codeButton());
+    typeInto('手机号码', DEMO_ACCOUNT.phone);
+    fireEvent.click(smsCodeButton());
     // Still "验证码" within the first second: a second tap asks again and restarts the count.
-    expect(codeButton()).toHaveTextContent('验证码');
-    fireEvent.click(codeButton());
-    seconds(1);
-    expect(codeButton()).toHaveTextContent('59s');
-    fireEvent.click(codeButton());
-    seconds(22);
-    expect(codeButton()).toHaveTextContent('37s');
-    fireEvent.click(codeButton());
-    seconds(36);
-    expect(codeButton()).toHaveTextContent('1s');
-    seconds(1);
-    expect(codeButton()).toHaveTextContent('验证码');
+    expect(smsCodeButton()).toHaveTextContent('验证码');
+    fireEvent.click(smsCodeButton());
+    passSeconds(1);
+    expect(smsCodeButton()).toHaveTextContent('59s');
+    fireEvent.click(smsCodeButton());
+    passSeconds(22);
+    expect(smsCodeButton()).toHaveTextContent('37s');
+    fireEvent.click(smsCodeButton());
+    passSeconds(36);
+    expect(smsCodeButton()).toHaveTextContent('1s');
+    passSeconds(1);
+    expect(smsCodeButton()).toHaveTextContent('验证码');
     await act(() => rig.settle());
     expect(rig.first.of(SMSSendAction).map((a) => [a.phone, a.smsType])).toEqual([
       [DEMO_ACCOUNT.phone, 2n],
       [DEMO_ACCOUNT.phone, 2n],
     ]);
-    fireEvent.click(codeButton());
+    fireEvent.click(smsCodeButton());
     await act(() => rig.settle());
     expect(rig.first.of(SMSSendAction)).toHaveLength(3);
   });
 
   it('counts down also when the code cannot be sent, and shows why', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakeCountdownTimers();
     const { rig } = renderWithStore(<ChangePassWordPage />);
-    type('手机号码', '13999999999');
-    fireEvent.click(codeButton());
+    typeInto('手机号码', '13999999999');
+    fireEvent.click(smsCodeButton());
     await act(() => rig.settle());
-    expect(toasts()).toEqual(['该手机号未注册']);
-    seconds(1);
-    expect(codeButton()).toHaveTextContent('59s');
+    expect(toastTexts()).toEqual(['该手机号未注册']);
+    passSeconds(1);
+    expect(smsCodeButton()).toHaveTextContent('59s');
   });
 
   it('stops its timer when the page is left; a new page starts at "验证码"', () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakeCountdownTimers();
     const { unmount } = renderWithStore(<ChangePassWordPage />);
-    type('手机号码', DEMO_ACCOUNT.phone);
-    fireEvent.click(codeButton());
+    typeInto('手机号码', DEMO_ACCOUNT.phone);
+    fireEvent.click(smsCodeButton());
     expect(vi.getTimerCount()).toBe(1);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
     renderWithStore(<ChangePassWordPage />);
-    expect(codeButton()).toHaveTextContent('验证码');
+    expect(smsCodeButton()).toHaveTextContent('验证码');
   });
 });

@@ -1,17 +1,17 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { DispatchSubscriber, type Dispatch } from '@kavo/store';
 import { keySharp, mailSharp, phonePortraitSharp } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 import { AccountFindPasswordAction } from '../../blocs/account/account_actions';
 import { SMSValidateAction } from '../../blocs/sms/sms_actions';
 import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
-import { AppBarBackButton, usePageRoute } from '../../utils/ui/page_route';
+import { PageAppBar, usePageRoute } from '../../utils/ui/page_route';
 import { setHeightDP } from '../../utils/ui/screen_util';
 import { showFailureToast, showSuccessToast } from '../../utils/ui/toast';
 import { IconTextFieldWidget } from '../../widgets/icon_textField_widget';
 import { digitsOnly, lengthLimit } from '../../widgets/input_filters';
 import { PhoneVerityWidget, requestSmsCode, useSmsCountdown } from '../../widgets/phone_verify_widget';
 import { useTextController } from '../../widgets/text_controller';
+import { useShownRef } from '../shown_ref';
 import './change_password_page.css';
 
 const PASSWORD_RESET = 2n;
@@ -27,14 +27,7 @@ export function ChangePassWordPage() {
   const confirm = useTextController();
   const countdown = useSmsCountdown();
   const route = usePageRoute();
-  // Answers that come after the page was left change nothing here and go no further.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const submit = (dispatch: Dispatch) => {
     // Both passwords as they stand now, compared whole.
@@ -64,12 +57,7 @@ export function ChangePassWordPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle className="kavo-centred-title">修改密码</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="修改密码" titleClassName="kavo-centred-title" />
       <IonContent className="kavo-change-password-page">
         <DispatchSubscriber
           builder={(dispatch) => (

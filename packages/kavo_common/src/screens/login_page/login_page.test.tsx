@@ -1,25 +1,25 @@
 import { DEMO_ACCOUNT } from '@kavo/api_stand_in';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { initialState, renderWithStore, SERVICE, setUpStandIn } from '../../../test/support';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import {
+  initialState,
+  renderWithStore,
+  SERVICE,
+  setUpStandIn,
+  tearDownPages,
+  toastTexts,
+} from '../../../test/support';
 import { AccountLoginAction } from '../../blocs/account';
 import { Account } from '../../models/account';
-import { dismissAllToast } from '../../utils/ui/toast';
 import { AccountViewModel } from './view_models';
 import { LoginPage } from './login_page';
 
 const standIn = setUpStandIn();
-afterEach(() => {
-  act(() => dismissAllToast());
-  cleanup();
-});
-// Ionic's app element ends its start-up on a 32 ms timer, which must not outlive the test environment.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
+tearDownPages();
 
 const accountField = () => screen.getByRole('textbox', { name: '请输入账号' });
 const passwordField = () => screen.getByLabelText<HTMLInputElement>('请输入密码');
 const signInButton = () => screen.getByRole('button', { name: /^登\s+录$/ });
-const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
 const type = (field: HTMLElement, text: string) => fireEvent.change(field, { target: { value: text } });
 
 const withStoredAccount = (userid: string, password: string) =>
@@ -40,7 +40,7 @@ describe('LoginPage', () => {
       ['modelCode', 'module_resident_app'],
     ]);
     expect(rig.navigator.calls).toEqual([['replace', '/home', true]]);
-    expect(toasts()).toEqual([]);
+    expect(toastTexts()).toEqual([]);
   });
 
   it.each([
@@ -56,7 +56,7 @@ describe('LoginPage', () => {
       await act(() => rig.settle());
       const sent = rig.first.of(AccountLoginAction);
       expect(sent.map((a) => [a.phone, a.password])).toEqual([[phone, password]]);
-      const shown = toasts();
+      const shown = toastTexts();
       expect(shown).toHaveLength(1);
       if (text !== null) expect(shown).toEqual([text]);
       expect(accountField()).toHaveValue(phone);

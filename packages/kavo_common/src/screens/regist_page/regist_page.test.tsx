@@ -1,7 +1,18 @@
 import { DEMO_ACCOUNT } from '@kavo/api_stand_in';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithStore, SERVICE, setUpStandIn } from '../../../test/support';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import {
+  fakeCountdownTimers,
+  fieldLabelled,
+  passSeconds,
+  renderWithStore,
+  SERVICE,
+  setUpStandIn,
+  smsCodeButton,
+  tearDownPages,
+  toastTexts,
+  typeInto,
+} from '../../../test/support';
 import { AccountLoginAction, AccountRegistAction } from '../../blocs/account';
 import { SMSSendAction, SMSValidateAction } from '../../blocs/sms';
 import { settings } from '../../utils/settings';
@@ -10,45 +21,35 @@ import { AgreementArguments } from '../agreement_page/agreement_arguments';
 import { RegistPage } from './regist_page';
 
 const standIn = setUpStandIn();
-afterEach(() => {
-  act(() => dismissAllToast());
-  cleanup();
-  vi.useRealTimers();
-});
-// Ionic's app element ends its start-up on a 32 ms timer, which must not outlive the test environment.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
+tearDownPages();
 
 const NEW_PHONE = '13900000007';
-const field = (name: string) => screen.getByLabelText<HTMLInputElement>(name);
-const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
-const codeButton = () => screen.getByRole('button', { name: /^(验证码|\d+s)$/ });
 const registButton = () => screen.getByRole('button', { name: /^注\s+册$/ });
-const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
 const validCode = { [SERVICE + '/sms/code/valid']: { code: 10000, info: '验证成功' } };
 
 function fill(phone: string, code: string, password: string, nickname: string) {
-  type('请输入手机号', phone);
-  type('请输入验证码', code);
-  type('请输入密码', password);
-  type('请输入昵称', nickname);
+  typeInto('请输入手机号', phone);
+  typeInto('请输入验证码', code);
+  typeInto('请输入密码', password);
+  typeInto('请输入昵称', nickname);
 }
 
 describe('RegistPage', () => {
   it('registers with the SMS code, closes itself and signs the new account in', async () => {
     const { rig } = renderWithStore(<RegistPage />);
-    type('请输入手机号', NEW_PHONE);
-    fireEvent.click(codeButton());
+    typeInto('请输入手机号', NEW_PHONE);
+    fireEvent.click(smsCodeButton());
     await act(() => rig.settle());
-    expect(toasts()).toEqual(['验证码已发送']);
+    expect(toastTexts()).toEqual(['验证码已发送']);
     expect(rig.first.of(SMSSendAction).map((a) => a.smsType)).toEqual([1n]);
     act(() => dismissAllToast());
 
     fill(NEW_PHONE, standIn.lastSmsCode(NEW_PHONE)!, 'secret1', '小林');
     fireEvent.click(registButton());
-    expect(toasts()).toEqual(['正在请求']);
+    expect(toastTexts()).toEqual(['正在请求']);
     await act(() => rig.settle());
 
-    expect(toasts()).toEqual(['注册成功']);
+    expect(toastTexts()).toEqual(['注册成功']);
     expect(standIn.requests(SERVICE + '/account/register')[0]?.fields).toEqual([
       ['accountName', '小林'],
       ['accountPassword', 'secret1'],
@@ -75,11 +76,11 @@ describe('RegistPage', () => {
     fill('1', '1', '1', '1');
     fill(...values);
     fireEvent.click(registButton());
-    expect(toasts()).toEqual(['请填写注册信息']);
+    expect(toastTexts()).toEqual(['请填写注册信息']);
     expect(rig.first.of(SMSValidateAction)).toEqual([]);
     act(() => dismissAllToast());
     fireEvent.click(registButton());
-    expect(toasts()).toEqual(['请填写注册信息']);
+    expect(toastTexts()).toEqual(['请填写注册信息']);
   });
 
   it('a tap while a request is under way does nothing; the check of the length is left to the server', async () => {
@@ -89,8 +90,8 @@ describe('RegistPage', () => {
     fireEvent.click(registButton());
     await act(() => rig.settle());
     expect(rig.first.of(SMSValidateAction).map((a) => a.phone)).toEqual(['1390000000']);
-    expect(toasts()).toHaveLength(1);
-    expect(toasts()).not.toEqual(['正在请求']);
+    expect(toastTexts()).toHaveLength(1);
+    expect(toastTexts()).not.toEqual(['正在请求']);
   });
 
   it("a wrong code shows the server's text, unlocks, and registers nothing", async () => {
@@ -98,8 +99,8 @@ describe('RegistPage', () => {
     fill(NEW_PHONE, '000000', 'pw', 'nick');
     fireEvent.click(registButton());
     await act(() => rig.settle());
-    expect(toasts()).toHaveLength(1);
-    expect(toasts()).not.toEqual(['正在请求']);
+    expect(toastTexts()).toHaveLength(1);
+    expect(toastTexts()).not.toEqual(['正在请求']);
     expect(rig.first.of(AccountRegistAction)).toEqual([]);
     fireEvent.click(registButton());
     await act(() => rig.settle());
@@ -112,10 +113,10 @@ describe('RegistPage', () => {
     fill(DEMO_ACCOUNT.phone, '123456', 'pw', 'nick');
     fireEvent.click(registButton());
     await act(() => rig.settle());
-    expect(toasts()).toEqual(['该手机号已注册']);
+    expect(toastTexts()).toEqual(['该手机号已注册']);
     expect(rig.navigator.calls).toEqual([]);
     expect(rig.first.of(AccountLoginAction)).toEqual([]);
-    expect(field('请输入昵称')).toHaveValue('nick');
+    expect(fieldLabelled('请输入昵称')).toHaveValue('nick');
   });
 
   it('flags a blank in the password or nickname and still sends them as typed', async () => {
@@ -123,8 +124,8 @@ describe('RegistPage', () => {
     const { rig } = renderWithStore(<RegistPage />);
     fill(NEW_PHONE, '123456', 'p w', 'n k');
     expect(screen.getAllByText('包含非法字符')).toHaveLength(2);
-    expect(field('请输入昵称')).toHaveAccessibleDescription('包含非法字符');
-    expect(field('请输入手机号')).not.toHaveAccessibleDescription();
+    expect(fieldLabelled('请输入昵称')).toHaveAccessibleDescription('包含非法字符');
+    expect(fieldLabelled('请输入手机号')).not.toHaveAccessibleDescription();
     fireEvent.click(registButton());
     await act(() => rig.settle());
     expect(rig.first.of(AccountRegistAction).map((a) => [a.password, a.name])).toEqual([['p w', 'n k']]);
@@ -137,8 +138,8 @@ describe('RegistPage', () => {
     ['请输入昵称', '名'.repeat(30), '名'.repeat(20)],
   ])('%s keeps %j as %j', (name, input, kept) => {
     renderWithStore(<RegistPage />);
-    type(name, input);
-    expect(field(name)).toHaveValue(kept);
+    typeInto(name, input);
+    expect(fieldLabelled(name)).toHaveValue(kept);
   });
 
   it('a late code confirmation after the page was left registers nothing', async () => {
@@ -150,22 +151,20 @@ describe('RegistPage', () => {
     await act(() => rig.settle());
     expect(rig.first.of(AccountRegistAction)).toEqual([]);
     expect(rig.navigator.calls).toEqual([]);
-    expect(toasts()).toEqual([]);
+    expect(toastTexts()).toEqual([]);
   });
 
   it('the code button counts down from 59s and refuses a short number', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakeCountdownTimers();
     const { rig } = renderWithStore(<RegistPage />);
-    type('请输入手机号', '1390000000');
-    fireEvent.click(codeButton());
-    expect(toasts()).toEqual(['请输入正确的手机号']);
-    type('请输入手机号', NEW_PHONE);
-    fireEvent.click(codeButton());
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
-    expect(codeButton()).toHaveTextContent('59s');
-    fireEvent.click(codeButton());
+    typeInto('请输入手机号', '1390000000');
+    fireEvent.click(smsCodeButton());
+    expect(toastTexts()).toEqual(['请输入正确的手机号']);
+    typeInto('请输入手机号', NEW_PHONE);
+    fireEvent.click(smsCodeButton());
+    passSeconds(1);
+    expect(smsCodeButton()).toHaveTextContent('59s');
+    fireEvent.click(smsCodeButton());
     await act(() => rig.settle());
     expect(rig.first.of(SMSSendAction)).toHaveLength(1);
   });

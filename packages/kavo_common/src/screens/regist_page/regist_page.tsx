@@ -1,30 +1,25 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { useDispatch, useViewModel, type Dispatch } from '@kavo/store';
 import { keySharp, mailSharp, personCircleSharp, personSharp } from 'ionicons/icons';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AccountLoginAction, AccountRegistAction } from '../../blocs/account/account_actions';
 import { pushRoute } from '../../blocs/app/navigation_actions';
 import { SMSValidateAction } from '../../blocs/sms/sms_actions';
 import type { AppState } from '../../models/appstate';
 import { assetUrl } from '../../utils/ui/assets';
 import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
-import { AppBarBackButton, usePageRoute } from '../../utils/ui/page_route';
+import { PageAppBar, usePageRoute } from '../../utils/ui/page_route';
 import { Routes } from '../../utils/ui/routes';
 import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
 import { showFailureToast, showSuccessToast } from '../../utils/ui/toast';
-import {
-  applyFilters,
-  blankError,
-  digitsOnly,
-  lengthLimit,
-  type InputFilter,
-} from '../../widgets/input_filters';
+import { UnderlinedInput } from '../../widgets/icon_textField_widget';
+import { blankError, digitsOnly, lengthLimit, type InputFilter } from '../../widgets/input_filters';
 import { requestSmsCode, useSmsCountdown } from '../../widgets/phone_verify_widget';
 import { useTextController, type TextController } from '../../widgets/text_controller';
 import { AppModuleCodeViewModel } from '../about_page/app_module_code_view_model';
 import { AgreementArguments } from '../agreement_page/agreement_arguments';
 import { useDispatchLock } from '../dispatch_lock';
-import '../../widgets/icon_textField_widget/icon_text_field_widget.css';
+import { useShownRef } from '../shown_ref';
 import '../../widgets/phone_verify_widget/phone_verify_widget.css';
 import './regist_page.css';
 
@@ -45,14 +40,7 @@ export function RegistPage() {
   const countdown = useSmsCountdown();
   const lock = useDispatchLock();
   const route = usePageRoute();
-  // Answers that come after the page was left change nothing here and go no further.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const submit = (send: Dispatch) => {
     if (lock.lock) return;
@@ -93,12 +81,7 @@ export function RegistPage() {
   const fieldHeight = setHeightDP(60);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle>注册账号</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="注册账号" />
       <IonContent className="kavo-regist-page">
         <div className="kavo-regist-body" onClick={closeKeyboardOnBlankTap}>
           <img
@@ -203,26 +186,16 @@ function Field(props: {
   error?: string;
 }) {
   const { controller, hint, filters, width, height, numeric = false, obscure = false, error } = props;
-  const errorId = useId();
   return (
     <span className="kavo-regist-field" style={{ width, minHeight: height }}>
-      <input
-        className="kavo-icon-field-input"
-        type={obscure ? 'password' : 'text'}
-        inputMode={numeric ? 'numeric' : 'text'}
-        placeholder={hint}
-        aria-label={hint}
-        aria-invalid={error !== undefined}
-        aria-describedby={error !== undefined ? errorId : undefined}
-        autoComplete="off"
-        value={controller.text}
-        onChange={(e) => controller.setText(applyFilters(e.target.value, filters))}
+      <UnderlinedInput
+        controller={controller}
+        hintText={hint}
+        errorText={error}
+        obscure={obscure}
+        keyboardType={numeric ? 'number' : 'text'}
+        inputFormatters={filters}
       />
-      {error !== undefined && (
-        <span id={errorId} className="kavo-icon-field-error">
-          {error}
-        </span>
-      )}
     </span>
   );
 }

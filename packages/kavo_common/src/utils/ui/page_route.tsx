@@ -1,4 +1,4 @@
-import { IonButtons, IonIcon } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import './theme.css';
@@ -32,5 +32,17 @@ export function AppBarBackButton() {
         <IonIcon icon={arrowBackSharp} aria-hidden="true" />
       </button>
     </IonButtons>
+  );
+}
+
+/** The app bar of a pushed page: the back arrow and the page's title. */
+export function PageAppBar({ title, titleClassName }: { title: ReactNode; titleClassName?: string }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <AppBarBackButton />
+        <IonTitle className={titleClassName}>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
   );
 }

@@ -1,22 +1,8 @@
-import type { ReactNode } from 'react';
-import { useId } from 'react';
 import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
-import type { KeyboardType } from '../icon_textField_widget';
-import { applyFilters, lengthLimit, type InputFilter } from '../input_filters';
-import type { TextController } from '../text_controller';
-import '../icon_textField_widget/icon_text_field_widget.css';
+import { UnderlinedInput, type IconTextFieldWidgetProps } from '../icon_textField_widget';
 import './phone_verify_widget.css';
 
-export interface PhoneVerityWidgetProps {
-  hintText?: string;
-  errorText?: string;
-  maxLength?: number;
-  /** The icon left of the field. */
-  child?: ReactNode;
-  controller: TextController;
-  keyboardType?: KeyboardType;
-  inputFormatters?: readonly InputFilter[];
-  onChange?: (text: string) => void;
+export interface PhoneVerityWidgetProps extends Omit<IconTextFieldWidgetProps, 'obscure'> {
   /** The code button's label. */
   yzmText: string;
   /** The code button's tap; the page decides whether it counts. */
@@ -24,48 +10,14 @@ export interface PhoneVerityWidgetProps {
 }
 
 /** An icon, a field in the clear and the code button, 2 : 5 : 2 of the row. */
-export function PhoneVerityWidget({
-  hintText,
-  errorText,
-  maxLength,
-  child,
-  controller,
-  keyboardType = 'text',
-  inputFormatters,
-  onChange,
-  yzmText,
-  onTap,
-}: PhoneVerityWidgetProps) {
-  const errorId = useId();
-  const filters =
-    maxLength === undefined ? inputFormatters : [...(inputFormatters ?? []), lengthLimit(maxLength)];
+export function PhoneVerityWidget({ child, yzmText, onTap, ...field }: PhoneVerityWidgetProps) {
   return (
     <div className="kavo-verify-field">
       <span className="kavo-verify-field-icon" aria-hidden="true">
         {child}
       </span>
       <span className="kavo-verify-field-body">
-        <input
-          className="kavo-icon-field-input"
-          type="text"
-          inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
-          placeholder={hintText}
-          aria-label={hintText}
-          aria-invalid={errorText !== undefined}
-          aria-describedby={errorText !== undefined ? errorId : undefined}
-          autoComplete="one-time-code"
-          value={controller.text}
-          onChange={(e) => {
-            const text = applyFilters(e.target.value, filters);
-            controller.setText(text);
-            onChange?.(text);
-          }}
-        />
-        {errorText !== undefined && (
-          <span id={errorId} className="kavo-icon-field-error">
-            {errorText}
-          </span>
-        )}
+        <UnderlinedInput {...field} obscure={false} autoComplete="one-time-code" />
       </span>
       <span className="kavo-verify-field-button-part">
         <button

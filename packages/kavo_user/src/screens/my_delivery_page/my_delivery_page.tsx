@@ -1,8 +1,8 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useFirstBuildDispatch } from '@kavo/store';
 import { TrashFindAction } from 'kavo_common/blocs';
 import type { TrashRecordList } from 'kavo_common/models';
-import { AppBarBackButton, setHeightDP, showFailureToast } from 'kavo_common/utils';
+import { PageAppBar, setHeightDP, showFailureToast } from 'kavo_common/utils';
 import { useEffect, useState } from 'react';
 import { DropController, DropRecordWidget, sameCalendarDay } from '../../widgets/drop_record_widget';
 import './my_delivery_page.css';
@@ -53,12 +53,7 @@ export function MyDeliveryPage() {
   const data = records !== null && records !== 'failed' ? records.data.asArray().slice(0, 20) : [];
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle>投放记录</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="投放记录" />
       <IonContent className="kavo-delivery-content">
         <div className="kavo-delivery-band" style={{ height: setHeightDP(40) }}>
           {COLUMNS.map(([title, weight]) => (
