@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { readLetter, tab } from './main_screen';
 import { standInUrl } from './servers';
 import { signIn } from './sign_in';
 
-/** Opens About by its route, as the "我" tab's tile will; the main screen's letter is read first. */
+/** Opens About from the "我" tab's tile, past the main screen's letter. */
 async function openAbout(page: Page): Promise<void> {
-  const letter = page.getByRole('dialog', { name: '致居民朋友的一封信' });
-  await letter.getByRole('button', { name: '已阅读' }).click();
-  await expect(letter).toBeHidden();
-  await page.evaluate(() => window.kavoRoutes!.push('about'));
+  await readLetter(page);
+  await tab(page, '我').click();
+  await page.getByRole('button', { name: '关于' }).click();
   await expect(page.locator('ion-title', { hasText: '关于' })).toBeVisible();
 }
 

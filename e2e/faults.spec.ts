@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT, UNBOUND_ACCOUNT, type PathFault } from '@kavo/api_stand_in';
 import { api, E2E_REQUEST_TIMEOUT_MS, expectSavedAccount, savedState, statusText } from './fault_support';
 import { expect, test } from './fixtures';
+import { mainMenu, readLetter, tab } from './main_screen';
 import { standInUrl } from './servers';
 import {
   accountField,
@@ -16,16 +17,8 @@ import {
 
 // What a resident sees when the server fails them, and that the app keeps what it saved meanwhile.
 
-const mainMenu = (page: Page) => page.getByRole('navigation', { name: '主菜单' });
-const tab = (page: Page, name: string) => mainMenu(page).getByRole('button', { name });
 const recordList = (page: Page) => page.getByRole('list', { name: '投放记录' });
 const recordsFailed = '投放记录获取失败，请稍后重试';
-
-async function readLetter(page: Page): Promise<void> {
-  const letter = page.getByRole('dialog', { name: '致居民朋友的一封信' });
-  await letter.getByRole('button', { name: '已阅读' }).click();
-  await expect(letter).toBeHidden();
-}
 
 /** Signs the demo resident in, past the letter, and waits until the state file names the account. */
 async function signInToMain(page: Page): Promise<void> {

@@ -1,21 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { readLetter, tab as menu } from './main_screen';
 import { signIn } from './sign_in';
 
 const SERVICE = '/consumer-resident-app';
 const ARTICLES = `${SERVICE}/article/list`;
 
-const mainMenu = (page: Page) => page.getByRole('navigation', { name: '主菜单' });
-const menu = (page: Page, name: string) => mainMenu(page).getByRole('button', { name });
 const feed = (page: Page, name: string) => page.getByRole('feed', { name });
 const rowTitles = (list: Locator) => list.locator('.kavo-article-title');
 
 /** Signs the demo resident in and closes the letter. */
 async function enter(page: Page): Promise<void> {
   await signIn(page);
-  const letter = page.getByRole('dialog', { name: '致居民朋友的一封信' });
-  await letter.getByRole('button', { name: '已阅读' }).click();
-  await expect(letter).toBeHidden();
+  await readLetter(page);
 }
 
 /** A finger dragging down the element from its top, as a pull-to-refresh starts. */

@@ -3,12 +3,10 @@ import { DEMO_ACCOUNT, DEMO_IDS, UNBOUND_ACCOUNT } from '@kavo/api_stand_in';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expect, test } from './fixtures';
+import { letterDialog, readLetter as closeLetter, tab } from './main_screen';
 import { accountField, passwordField, signIn, signInButton, UNBOUND } from './sign_in';
 
 const SERVICE = '/consumer-resident-app';
-
-const mainMenu = (page: Page) => page.getByRole('navigation', { name: '主菜单' });
-const tab = (page: Page, name: string) => mainMenu(page).getByRole('button', { name });
 
 /** Reads the QR code painted in the element back from a screenshot. */
 async function decodeQr(element: Locator): Promise<string | null> {
@@ -18,12 +16,11 @@ async function decodeQr(element: Locator): Promise<string | null> {
 
 /** After sign-in the letter shows once; "已阅读" closes it. */
 async function readLetter(page: Page, shot: (step: string) => Promise<void>): Promise<void> {
-  const letter = page.getByRole('dialog', { name: '致居民朋友的一封信' });
+  const letter = letterDialog(page);
   await expect(letter).toBeVisible();
   await expect(letter.getByText('亲爱的居民朋友:')).toBeVisible();
   await shot('letter to residents');
-  await letter.getByRole('button', { name: '已阅读' }).click();
-  await expect(letter).toBeHidden();
+  await closeLetter(page);
 }
 
 test('approved resident: letter, estate panel, delivery code, 我 tab, drop records, sign-out', async ({
