@@ -4,67 +4,17 @@
 // counted from the reply's arrival in the page to the rows in the document (the fixed one-second pause
 // before each request is left out), as a ratio measured in the same run.
 /* global window, document, MutationObserver -- the probes run in the page */
-import { spawn, spawnSync } from 'node:child_process';
 import { execSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { buildApp, startServers, url, waitUntilUp } from './bench_servers.mjs';
 
 const total = Number(process.argv[2] || 500);
 const pageSize = 5;
 const ports = { app: 4393, standIn: 8799 };
-const url = (port) => `http://127.0.0.1:${port}`;
-const bin = (path) => fileURLToPath(new URL(`../node_modules/${path}`, import.meta.url));
-const vite = bin('vite/bin/vite.js');
-const tsx = bin('tsx/dist/cli.mjs');
 
-const built = spawnSync(
-  process.execPath,
-  [vite, 'build', 'packages/kavo_user', '--outDir', 'dist/bench', '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_KAVO_API_BASE_URL: `${url(ports.app)}/`,
-      KAVO_STAND_IN_URL: url(ports.standIn),
-    },
-  },
-);
-if (built.status !== 0) process.exit(built.status ?? 1);
-
-const children = [
-  spawn(process.execPath, [tsx, 'packages/api_stand_in/src/cli.ts', '--port', String(ports.standIn)], {
-    stdio: 'ignore',
-  }),
-  spawn(
-    process.execPath,
-    [
-      vite,
-      'preview',
-      'packages/kavo_user',
-      '--outDir',
-      'dist/bench',
-      '--port',
-      String(ports.app),
-      '--strictPort',
-    ],
-    { stdio: 'ignore', env: { ...process.env, KAVO_STAND_IN_URL: url(ports.standIn) } },
-  ),
-];
-const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'));
-process.on('exit', stopAll);
-
-async function up(address) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(address)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${address} did not come up`);
-}
-await Promise.all([up(`${url(ports.standIn)}/__standin/health`), up(url(ports.app))]);
+buildApp('dist/bench', ports);
+const stopAll = startServers('dist/bench', ports);
+await waitUntilUp(`${url(ports.standIn)}/__standin/health`, url(ports.app));
 
 // One category with `total` articles, every one with a preview picture.
 const articles = Array.from({ length: total }, (_, i) => ({

@@ -6,78 +6,21 @@
 // the same run,
 // and the time from the sign-in tap to the main screen's first paint against the sign-in page's own first paint.
 /* global window, document, MutationObserver, requestAnimationFrame -- the probe runs in the page */
-import { spawn, spawnSync } from 'node:child_process';
 import { execSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { build, buildApp, startServers, url, waitUntilUp } from './bench_servers.mjs';
 
 const runs = Number(process.argv[2] || 5);
 const budgetKiB = 200;
 const ports = { app: 4391, bare: 4392, standIn: 8798 };
-const url = (port) => `http://127.0.0.1:${port}`;
-const bin = (path) => fileURLToPath(new URL(`../node_modules/${path}`, import.meta.url));
-const vite = bin('vite/bin/vite.js');
-const tsx = bin('tsx/dist/cli.mjs');
 
-function build(args, env = {}) {
-  const r = spawnSync(process.execPath, [vite, 'build', ...args, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-build(['packages/kavo_user', '--outDir', 'dist/perf'], {
-  VITE_KAVO_API_BASE_URL: `${url(ports.app)}/`,
-  KAVO_STAND_IN_URL: url(ports.standIn),
-});
+buildApp('dist/perf', ports);
 build(['scripts/perf-bare']);
-
-const children = [
-  spawn(process.execPath, [tsx, 'packages/api_stand_in/src/cli.ts', '--port', String(ports.standIn)], {
-    stdio: 'ignore',
-  }),
-  spawn(
-    process.execPath,
-    [
-      vite,
-      'preview',
-      'packages/kavo_user',
-      '--outDir',
-      'dist/perf',
-      '--port',
-      String(ports.app),
-      '--strictPort',
-    ],
-    {
-      stdio: 'ignore',
-      env: { ...process.env, KAVO_STAND_IN_URL: url(ports.standIn) },
-    },
-  ),
-  spawn(
-    process.execPath,
-    [vite, 'preview', 'scripts/perf-bare', '--port', String(ports.bare), '--strictPort'],
-    {
-      stdio: 'ignore',
-    },
-  ),
-];
-const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'));
-process.on('exit', stopAll);
-
-async function up(address) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(address)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${address} did not come up`);
-}
-await Promise.all([up(`${url(ports.standIn)}/__standin/health`), up(url(ports.app)), up(url(ports.bare))]);
+const stopAll = startServers('dist/perf', ports, [
+  ['preview', 'scripts/perf-bare', '--port', String(ports.bare), '--strictPort'],
+]);
+await waitUntilUp(`${url(ports.standIn)}/__standin/health`, url(ports.app), url(ports.bare));
 
 // Stamps, in page time: the splash picture decoded and painted, and the first "route name " log line.
 const probe = () => {
