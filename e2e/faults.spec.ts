@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT, UNBOUND_ACCOUNT, type PathFault } from '@kavo/api_stand_in';
 import { api, E2E_REQUEST_TIMEOUT_MS, expectSavedAccount, savedState, statusText } from './fault_support';
 import { expect, test } from './fixtures';
-import { mainMenu, readLetter, tab } from './main_screen';
+import { boundAddress, enterMainScreen, fillBindingForm, mainMenu, readLetter, tab } from './main_screen';
 import { standInUrl } from './servers';
 import {
   accountField,
@@ -22,8 +22,7 @@ const recordsFailed = '投放记录获取失败，请稍后重试';
 
 /** Signs the demo resident in, past the letter, and waits until the state file names the account. */
 async function signInToMain(page: Page): Promise<void> {
-  await signIn(page);
-  await readLetter(page);
+  await enterMainScreen(page);
   await expect(mainMenu(page)).toBeVisible();
   await expectSavedAccount(page, DEMO.phone);
 }
@@ -107,16 +106,9 @@ test('the server down during the binding form: a failure toast, the form kept, t
   await page.getByRole('button', { name: '绑定社区' }).click();
   await expect(page.getByRole('combobox', { name: '街道' })).toBeVisible();
 
+  await fillBindingForm(page);
   const name = page.getByRole('textbox', { name: '居民姓名' });
-  await name.fill('新居民');
-  await page.getByRole('combobox', { name: '居民类型' }).selectOption('租客');
-  await page.getByRole('combobox', { name: '街道' }).selectOption('滨河街道');
-  await page.getByRole('combobox', { name: '社区' }).selectOption('柳岸社区');
-  await page.getByRole('combobox', { name: '小区' }).selectOption('阳光花园');
-  await page.getByRole('combobox', { name: '单元/栋' }).selectOption('2号楼');
-  await page.getByRole('combobox', { name: '门牌号/户号' }).selectOption('102');
-  const address = page.getByText('沧岭省临溪市鹤汀区滨河街道柳岸社区阳光花园2号楼102');
-  await expect(address).toBeVisible();
+  const address = page.getByText(boundAddress);
   await shot('binding form filled');
 
   await standIn.configure({ down: 'close' });

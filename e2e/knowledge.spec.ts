@@ -1,19 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { readLetter, tab as menu } from './main_screen';
-import { signIn } from './sign_in';
+import { enterMainScreen, tab as menu } from './main_screen';
 
 const SERVICE = '/consumer-resident-app';
 const ARTICLES = `${SERVICE}/article/list`;
 
 const feed = (page: Page, name: string) => page.getByRole('feed', { name });
 const rowTitles = (list: Locator) => list.locator('.kavo-article-title');
-
-/** Signs the demo resident in and closes the letter. */
-async function enter(page: Page): Promise<void> {
-  await signIn(page);
-  await readLetter(page);
-}
 
 /** A finger dragging down the element from its top, as a pull-to-refresh starts. */
 async function pullDown(page: Page, target: Locator): Promise<void> {
@@ -61,11 +54,9 @@ const scrollToEnd = (list: Locator) => list.evaluate((el) => el.scrollTo(0, el.s
 test('discover tab: categories, pull to refresh, load to the end, an article and back', async ({
   page,
   standIn,
-  consoleLines,
   shot,
 }) => {
-  void consoleLines;
-  await enter(page);
+  await enterMainScreen(page);
   await menu(page, '发现').click();
   const first = feed(page, '社区动态');
   await expect(rowTitles(first)).toHaveCount(5);
@@ -121,11 +112,9 @@ test('discover tab: categories, pull to refresh, load to the end, an article and
 test('discover tab: a failing article list is reported and the rows stay', async ({
   page,
   standIn,
-  consoleLines,
   shot,
 }) => {
-  void consoleLines;
-  await enter(page);
+  await enterMainScreen(page);
   await menu(page, '发现').click();
   const list = feed(page, '社区动态');
   await expect(rowTitles(list)).toHaveCount(5);
@@ -152,11 +141,9 @@ test('discover tab: a failing article list is reported and the rows stay', async
 
 test('search: cards in the category colour with its rules, a second search replaces them', async ({
   page,
-  consoleLines,
   shot,
 }) => {
-  void consoleLines;
-  await enter(page);
+  await enterMainScreen(page);
   await page.getByRole('button', { name: '搜索' }).first().click();
   const field = page.getByRole('searchbox', { name: '搜索内容' });
   await expect(field).toBeFocused();
@@ -183,13 +170,8 @@ test('search: cards in the category colour with its rules, a second search repla
   await shot('second search');
 });
 
-test('estate ranking from the 我 tab: the table with the own estate marked', async ({
-  page,
-  consoleLines,
-  shot,
-}) => {
-  void consoleLines;
-  await enter(page);
+test('estate ranking from the 我 tab: the table with the own estate marked', async ({ page, shot }) => {
+  await enterMainScreen(page);
   await menu(page, '我').click();
   await page.getByRole('button', { name: '我的小区' }).click();
   const table = page.getByRole('table', { name: '小区综合排名' });
@@ -204,9 +186,8 @@ test('estate ranking from the 我 tab: the table with the own estate marked', as
   await expect(menu(page, '我')).toBeVisible();
 });
 
-test('encyclopedia: every tab shows its category', async ({ page, consoleLines, shot }) => {
-  void consoleLines;
-  await enter(page);
+test('encyclopedia: every tab shows its category', async ({ page, shot }) => {
+  await enterMainScreen(page);
   await menu(page, '百科').click();
   await expect(page.getByText('分类百科')).toBeVisible();
   const cases: [tab: string, title: string, band: string][] = [

@@ -3,7 +3,7 @@ import { DEMO_ACCOUNT, DEMO_IDS, UNBOUND_ACCOUNT } from '@kavo/api_stand_in';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expect, test } from './fixtures';
-import { letterDialog, readLetter as closeLetter, tab } from './main_screen';
+import { fillBindingForm, letterDialog, readLetter as closeLetter, tab } from './main_screen';
 import { accountField, passwordField, signIn, signInButton, UNBOUND } from './sign_in';
 
 const SERVICE = '/consumer-resident-app';
@@ -95,14 +95,7 @@ test('unbound resident: invitation, binding cascade, pending review on the 我 t
 
   await expect(page.getByText('沧岭省临溪市鹤汀区')).toBeVisible();
   await shot('binding form');
-  await page.getByRole('textbox', { name: '居民姓名' }).fill('新居民');
-  await page.getByRole('combobox', { name: '居民类型' }).selectOption('租客');
-  await page.getByRole('combobox', { name: '街道' }).selectOption('滨河街道');
-  await page.getByRole('combobox', { name: '社区' }).selectOption('柳岸社区');
-  await page.getByRole('combobox', { name: '小区' }).selectOption('阳光花园');
-  await page.getByRole('combobox', { name: '单元/栋' }).selectOption('2号楼');
-  await page.getByRole('combobox', { name: '门牌号/户号' }).selectOption('102');
-  await expect(page.getByText('沧岭省临溪市鹤汀区滨河街道柳岸社区阳光花园2号楼102')).toBeVisible();
+  await fillBindingForm(page);
   await shot('binding form filled');
   await page.getByRole('button', { name: '申请' }).click();
   await expect(page.getByRole('status').filter({ hasText: '居民信息修改成功!' })).toBeVisible();
