@@ -127,7 +127,12 @@ export class ImageCache {
 
   private async fetchOnce(url: string): Promise<string | null> {
     const cached = await this.store.read(url).catch(() => null);
-    if (cached && this.index.has(url)) return this.remember(url, cached);
+    if (cached && this.index.has(url)) {
+      const address = this.remember(url, cached);
+      // Its last use counts on the next start too, so that the oldest pictures go first.
+      this.saveIndex();
+      return address;
+    }
     let image: CachedImage;
     try {
       const reply = await this.fetcher(url);
@@ -169,8 +174,7 @@ export class ImageCache {
   }
 
   private async evict(): Promise<void> {
-    let total = 0;
-    for (const entry of this.index.values()) total += entry.size;
+    let total = this.totalBytes;
     const oldestFirst = [...this.index.entries()].sort((a, b) => a[1].used - b[1].used);
     for (const [url, entry] of oldestFirst) {
       if (total <= this.maxBytes) break;
