@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { useDispatch, useViewModel } from '@kavo/store';
 import { shieldCheckmarkSharp, sparklesSharp } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { pushRoute } from '../../blocs/app/navigation_actions';
 import { VersionGetAction } from '../../blocs/version/version_actions';
 import type { AppState } from '../../models/appstate';
@@ -11,6 +11,7 @@ import { assetUrl } from '../../utils/ui/assets';
 import { PageAppBar } from '../../utils/ui/page_route';
 import { Routes } from '../../utils/ui/routes';
 import { setWidthDP } from '../../utils/ui/screen_util';
+import { useShownRef } from '../../utils/ui/shown_ref';
 import { dismissAllToast, showFailureToast, showImportantTipsToast } from '../../utils/ui/toast';
 import { ApkVersion } from '../../widgets/apk_version';
 import { AgreementArguments } from '../agreement_page/agreement_arguments';
@@ -33,20 +34,18 @@ export function AboutPage() {
       }),
   );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
+  const shown = useShownRef();
 
   useEffect(() => {
-    shown.current = true;
     apk.loadPackageInfo().then(
       () => shown.current && rebuild(),
       () => undefined,
     );
     return () => {
-      shown.current = false;
       // Leaving the page takes "正在检查新版本..." with it.
       dismissAllToast();
     };
-  }, [apk]);
+  }, [shown, apk]);
 
   const checkVersion = () => {
     showImportantTipsToast('正在检查新版本...');

@@ -11,7 +11,7 @@ import { IconTextFieldWidget } from '../../widgets/icon_textField_widget';
 import { digitsOnly, lengthLimit } from '../../widgets/input_filters';
 import { PhoneVerityWidget, requestSmsCode, useSmsCountdown } from '../../widgets/phone_verify_widget';
 import { useTextController } from '../../widgets/text_controller';
-import { useShownRef } from '../shown_ref';
+import { useShownRef } from '../../utils/ui/shown_ref';
 import './change_password_page.css';
 
 const PASSWORD_RESET = 2n;

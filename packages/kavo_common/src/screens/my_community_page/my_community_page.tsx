@@ -1,11 +1,12 @@
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useDispatch, useViewModel } from '@kavo/store';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RankingSyntheticalHousingListAction, RankingSyntheticalListAction } from '../../blocs/ranking';
 import type { AppState } from '../../models/appstate';
 import type { People } from '../../models/people';
 import type { RankingSyntheticalInfo } from '../../models/ranking_synthetical_info';
 import { rankingMonth } from '../../utils/month';
+import { useShownRef } from '../../utils/ui/shown_ref';
 import { AppBarBackButton } from '../../utils/ui/page_route';
 import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
 import { CommunityRankingsWidget, MyCommunityWidget } from '../../widgets/community_rankings_widget';
@@ -46,14 +47,7 @@ export function MyCommunityPage() {
   const [month] = useState(() => rankingMonth());
   const [rankingList, setRankingList] = useState<RankingSyntheticalInfo[] | null>(null);
   const [own, setOwn] = useState<{ housingId: bigint; info: RankingSyntheticalInfo | null } | null>(null);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useShownRef();
 
   useEffect(() => {
     dispatch(
@@ -61,7 +55,7 @@ export function MyCommunityPage() {
         if (list !== null && live.current) setRankingList(byRank(list));
       }),
     );
-  }, [dispatch, month]);
+  }, [live, dispatch, month]);
 
   const ownHousingId = people !== null && people.peopleId !== 0n ? people.housingId : null;
   useEffect(() => {
@@ -76,7 +70,7 @@ export function MyCommunityPage() {
     return () => {
       current = false;
     };
-  }, [dispatch, month, ownHousingId]);
+  }, [live, dispatch, month, ownHousingId]);
 
   const ownInfo = own !== null && own.housingId === ownHousingId ? own.info : null;
   const isOwn = (entry: RankingSyntheticalInfo) => ownHousingId !== null && entry.targetId === ownHousingId;

@@ -19,7 +19,7 @@ import { useTextController, type TextController } from '../../widgets/text_contr
 import { AppModuleCodeViewModel } from '../about_page/app_module_code_view_model';
 import { AgreementArguments } from '../agreement_page/agreement_arguments';
 import { useDispatchLock } from '../dispatch_lock';
-import { useShownRef } from '../shown_ref';
+import { useShownRef } from '../../utils/ui/shown_ref';
 import '../../widgets/phone_verify_widget/phone_verify_widget.css';
 import './regist_page.css';
 

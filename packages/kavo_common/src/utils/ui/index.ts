@@ -7,3 +7,4 @@ export * from './screen_util';
 export * from './theme';
 export * from './toast';
 export * from './routes';
+export * from './shown_ref';

@@ -12,6 +12,7 @@ import {
   type FooterState,
   type HeaderState,
 } from './pull_state';
+import { useShownRef } from '../../utils/ui/shown_ref';
 import './pull_list.css';
 
 export interface PullListProps {
@@ -44,19 +45,12 @@ export function PullList({ onRefresh, onLoadMore, hasMore, label, children }: Pu
   const [footer, setFooter] = useState<FooterState>(hasMore ? 'idle' : 'end');
   const scroller = useRef<HTMLDivElement | null>(null);
   const touch = useRef<{ topY: number | null; endY: number | null } | null>(null);
-  const live = useRef(true);
+  const live = useShownRef();
   const busy = useRef({ refreshing: false, loading: false });
   const hasMoreRef = useRef(hasMore);
   useEffect(() => {
     hasMoreRef.current = hasMore;
   });
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!busy.current.loading) setFooter(footerAfterLoad(hasMore));

@@ -8,6 +8,7 @@ import type { Article } from '../../../models/article';
 import type { Category } from '../../../models/category';
 import { Routes } from '../../../utils/ui/routes';
 import { setHeightDP } from '../../../utils/ui/screen_util';
+import { useShownRef } from '../../../utils/ui/shown_ref';
 import { showFailureToast } from '../../../utils/ui/toast';
 import { ArticlePreviewViewModel } from '../../../viewmodels/article_preview_view_model';
 import { Pager } from '../../../widgets/pager';
@@ -91,26 +92,27 @@ export function Found() {
   const [held, setHeld] = useState<ReadonlyMap<string, CategoryPages>>(new Map());
   // Mirrors `held` for the callbacks, which must see the latest lists, not those of their render.
   const heldRef = useRef(held);
-  const live = useRef(true);
+  const live = useShownRef();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    live.current = true;
     const pending = timers.current;
     return () => {
-      live.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
   }, []);
 
-  const update = useCallback((id: string, change: (pages: CategoryPages) => CategoryPages) => {
-    if (!live.current) return;
-    const next = new Map(heldRef.current);
-    next.set(id, change(heldRef.current.get(id) ?? noPages));
-    heldRef.current = next;
-    setHeld(next);
-  }, []);
+  const update = useCallback(
+    (id: string, change: (pages: CategoryPages) => CategoryPages) => {
+      if (!live.current) return;
+      const next = new Map(heldRef.current);
+      next.set(id, change(heldRef.current.get(id) ?? noPages));
+      heldRef.current = next;
+      setHeld(next);
+    },
+    [live],
+  );
 
   /** Starts a request that replaces the category's list with page 1; resolves with the reply. */
   const replaceList = useCallback(
@@ -129,7 +131,7 @@ export function Found() {
           }),
         );
       }),
-    [dispatch, update],
+    [live, dispatch, update],
   );
 
   const count = listCategory.length;
@@ -154,7 +156,7 @@ export function Found() {
         }, PULL_DELAY_MS);
         timers.current.add(timer);
       }),
-    [],
+    [live],
   );
 
   const _onRefresh = useCallback(
@@ -190,7 +192,7 @@ export function Found() {
         );
       });
     },
-    [wait, dispatch, update],
+    [live, wait, dispatch, update],
   );
 
   const _openNews = useCallback(
@@ -198,7 +200,7 @@ export function Found() {
       const article = heldRef.current.get(id)?.articles[position];
       if (article !== undefined && live.current) dispatch(pushRoute(Routes.news, article));
     },
-    [dispatch],
+    [live, dispatch],
   );
 
   if (count === 0) return <div className="kavo-tab-empty" />;
