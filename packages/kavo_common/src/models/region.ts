@@ -1,5 +1,3 @@
-import type { FormValue } from '../utils/http/form_encoding';
-
 /** The dwelling chosen for a binding; its fields lead the binding's form. */
 export class RegionAll {
   readonly districtCode: bigint;
@@ -27,8 +25,9 @@ export class RegionAll {
     this.houseId = fields.houseId;
   }
 
-  toForm(): Map<string, FormValue> {
-    return new Map<string, FormValue>([
+  /** The binding form's leading fields, in wire order. */
+  toForm(): Map<string, bigint | null> {
+    return new Map<string, bigint | null>([
       ['districtCode', this.districtCode],
       ['streetId', this.streetId],
       ['communityId', this.communityId],

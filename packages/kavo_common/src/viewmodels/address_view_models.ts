@@ -5,7 +5,7 @@ import {
   type LevelItem,
   type LevelKey,
   type LevelName,
-} from '../blocs/district/address_levels';
+} from '../models/address_levels';
 import type { AppState } from '../models/appstate';
 
 /** A level's view model: its one list field under the level's own name. */

@@ -19,7 +19,7 @@ import type { Responsej } from '../../protocols/responsej';
 import type { DistrictProvider } from '../../providers/api/district_provider';
 import { log } from '../../utils/log';
 import { callServer, ProviderBloc, type ReplyType } from '../bloc_frame';
-import { AddressLevels, type AddressLevel, type LevelKey, type LevelName } from './address_levels';
+import { AddressLevels, type AddressLevel, type LevelKey, type LevelName } from '../../models/address_levels';
 import {
   CommunityOptionsGetAction,
   DistrictOptionsGetAction,

@@ -10,7 +10,7 @@ import {
 import { VersionGetAction } from '../../blocs/version';
 import { settings } from '../../utils/settings';
 import { ApkVersion } from '../../widgets/apk_version';
-import { AppModuleCodeViewModel } from './app_module_code_view_model';
+import { AppModuleCodeViewModel } from '../../viewmodels/app_module_code_view_model';
 import { AboutPage } from './about_page';
 
 const standIn = setUpStandIn();

@@ -16,7 +16,7 @@ import { dismissAllToast, showFailureToast, showImportantTipsToast } from '../..
 import { ApkVersion } from '../../widgets/apk_version';
 import { AgreementArguments } from '../agreement_page/agreement_arguments';
 import { useAppContext } from '../app_context';
-import { AppModuleCodeViewModel } from './app_module_code_view_model';
+import { AppModuleCodeViewModel } from '../../viewmodels/app_module_code_view_model';
 import './about_page.css';
 
 const moduleCodeOf = (state: AppState) => AppModuleCodeViewModel.of(state);

@@ -1,7 +1,2 @@
-/** The argument of the agreement route: the app bar's title and the address of the page to show. */
-export class AgreementArguments {
-  constructor(
-    readonly title: string,
-    readonly url: string,
-  ) {}
-}
+// The type lives beside the route map; the agreement page's callers still import it from here.
+export { AgreementArguments } from '../../utils/ui/routes';

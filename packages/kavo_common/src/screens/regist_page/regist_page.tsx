@@ -16,7 +16,7 @@ import { UnderlinedInput } from '../../widgets/icon_textField_widget';
 import { blankError, digitsOnly, lengthLimit, type InputFilter } from '../../widgets/input_filters';
 import { requestSmsCode, useSmsCountdown } from '../../widgets/phone_verify_widget';
 import { useTextController, type TextController } from '../../widgets/text_controller';
-import { AppModuleCodeViewModel } from '../about_page/app_module_code_view_model';
+import { AppModuleCodeViewModel } from '../../viewmodels/app_module_code_view_model';
 import { AgreementArguments } from '../agreement_page/agreement_arguments';
 import { useDispatchLock } from '../dispatch_lock';
 import { useShownRef } from '../../utils/ui/shown_ref';

@@ -1,5 +1,4 @@
 import type { Article } from '../../models/article';
-import type { AgreementArguments } from '../../screens/agreement_page/agreement_arguments';
 
 /**
  * A route of the app's navigator: its key, the name that is pushed ("/" + key) and, as a type only, the
@@ -10,6 +9,14 @@ export interface Route<A = void> {
   readonly name: string;
   /** Never set at run time; carries the argument type for the typed route actions. */
   readonly argumentType?: A;
+}
+
+/** The argument of the agreement route: the app bar's title and the address of the page to show. */
+export class AgreementArguments {
+  constructor(
+    readonly title: string,
+    readonly url: string,
+  ) {}
 }
 
 const route = <A = void>(key: string): Route<A> => ({ key, name: `/${key}` });

@@ -1,6 +1,6 @@
 import { ABSENT_HASH, hashString } from '@kavo/records';
-import type { AppState } from '../../models/appstate';
-import { settings } from '../../utils/settings';
+import type { AppState } from '../models/appstate';
+import { settings } from '../utils/settings';
 
 const RESIDENT_APP = 'module_resident_app';
 

@@ -1,8 +1,8 @@
-import type { Address } from '../../models/address';
-import { Community } from '../../models/community';
-import { District } from '../../models/district';
-import { Housing } from '../../models/housing';
-import { Room } from '../../models/room';
+import type { Address } from './address';
+import { Community } from './community';
+import { District } from './district';
+import { Housing } from './housing';
+import { Room } from './room';
 
 export type LevelName = 'District' | 'Street' | 'Community' | 'Housing' | 'Building' | 'Room';
 
