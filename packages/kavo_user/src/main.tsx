@@ -5,7 +5,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { backgroundDownloader } from '@kavo/platform';
 import { createAppStore } from 'kavo_common/blocs';
-import { AppState } from 'kavo_common/models';
+import { AppState, RESIDENT_MODULE_CODE } from 'kavo_common/models';
 import { AppStateLocalStorage } from 'kavo_common/providers';
 import { GlobalKeys, Level, Logger, settings } from 'kavo_common/utils';
 import { createRoot } from 'react-dom/client';
@@ -26,7 +26,7 @@ export function main(): void {
   setupIonicReact({ mode: 'md', animated: !navigator.webdriver, hardwareBackButton: false });
 
   const store = createAppStore({
-    initialState: AppState.initialState('module_resident_app', 'consumer-resident-app'),
+    initialState: AppState.initialState(RESIDENT_MODULE_CODE, 'consumer-resident-app'),
     navigatorKey: GlobalKeys.navigatorKey,
     storage: new AppStateLocalStorage(platform),
   });

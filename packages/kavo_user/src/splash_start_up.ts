@@ -1,4 +1,5 @@
 import { LoadAppStateAction, VersionGetAction } from 'kavo_common/blocs';
+import { RESIDENT_MODULE_CODE } from 'kavo_common/models';
 import type { AppVersionInfo } from 'kavo_common/protocols';
 import type { AppContextValue, SplashStartUp } from 'kavo_common/screens';
 import { platform } from './platform';
@@ -27,7 +28,7 @@ export function createSplashStartUp(app: AppContextValue): SplashStartUp<AppVers
     loadAppState: () => store.dispatch(new LoadAppStateAction()),
     // False whenever the package did not reach the installer, so that start-up goes on.
     startUpdate: (apk) => apk.onDownload(app),
-    isUserApp: () => store.state.moduleCode === 'module_resident_app',
+    isUserApp: () => store.state.moduleCode === RESIDENT_MODULE_CODE,
     // The document's own splash picture (index.html), shown until the app's has been painted.
     pictureShown: () => document.getElementById('kavo-splash')?.remove(),
   };

@@ -1,3 +1,4 @@
+import { errorMessage } from '@kavo/records';
 import type { BackgroundDownloader } from '@kavo/platform';
 import { log } from 'kavo_common/utils';
 
@@ -12,6 +13,6 @@ export function startBackgroundDownloader(android: boolean, downloader: () => Ba
     .then(() => d.cancelAll())
     .catch((error: unknown) =>
       // Start-up goes on without it; the update screen prepares it again when it needs it.
-      log.warning(`background downloader: ${error instanceof Error ? error.message : String(error)}`),
+      log.warning(`background downloader: ${errorMessage(error)}`),
     );
 }

@@ -1,7 +1,8 @@
 // The failures of the record machinery. Their texts name types, records and fields only: a value read from
 // JSON (which may be a session token) never goes into a message or a property.
 
-function textOf(error: unknown): string {
+/** The message of a thrown value: its own message for an Error, else its text. */
+export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -28,7 +29,7 @@ export class NestedFieldError extends Error {
     readonly fieldName: string,
     readonly inner: unknown,
   ) {
-    const innerText = textOf(inner);
+    const innerText = errorMessage(inner);
     super(
       `Tried to build class "${recordName}" but nested builder for field "${fieldName}" threw: ${innerText}`,
       {
@@ -74,7 +75,7 @@ export class DecodingError extends Error {
     readonly fieldName: string | null = null,
     readonly itemIndex: number | null = null,
   ) {
-    const innerText = textOf(inner);
+    const innerText = errorMessage(inner);
     const where =
       fieldName !== null ? ` at field "${fieldName}"` : itemIndex !== null ? ` at item ${itemIndex}` : '';
     super(`Deserializing to '${typeName}' failed${where} due to: ${innerText}`, { cause: inner });

@@ -41,6 +41,7 @@ export { defineEnum, type EnumMembers, type EnumType, type EnumValueOf } from '.
 export {
   ArgumentError,
   DecodingError,
+  errorMessage,
   JsonFormatError,
   MissingSerializerError,
   NestedFieldError,

@@ -20,6 +20,9 @@ export type Clock = () => bigint;
 
 export const systemClock: Clock = () => BigInt(Date.now());
 
+/** The resident app's module code; the guide app that shares this package has another. */
+export const RESIDENT_MODULE_CODE = 'module_resident_app';
+
 /**
  * The one application state. Its JSON form is the state file's format, a contract: only `account`,
  * `session` and, when set, `usherInfo` are written (the state file takes the password and the token out).

@@ -1,8 +1,6 @@
 import { ABSENT_HASH, hashString } from '@kavo/records';
-import type { AppState } from '../models/appstate';
+import { RESIDENT_MODULE_CODE, type AppState } from '../models/appstate';
 import { settings } from '../utils/settings';
-
-const RESIDENT_APP = 'module_resident_app';
 
 /** The app's module code: the resident app or the guide app, and the licence page that belongs to it. */
 export class AppModuleCodeViewModel {
@@ -17,7 +15,7 @@ export class AppModuleCodeViewModel {
   }
 
   get isUserApp(): boolean {
-    return this.moduleCode === RESIDENT_APP;
+    return this.moduleCode === RESIDENT_MODULE_CODE;
   }
 
   get agreementURL(): string {

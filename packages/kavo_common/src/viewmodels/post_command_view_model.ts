@@ -1,3 +1,4 @@
+import { heldRecordHash, sameHeldRecord } from './held_record';
 import { ABSENT_HASH } from '@kavo/records';
 import type { AppState } from '../models/appstate';
 import type { PostCommand } from '../models/post_command';
@@ -15,12 +16,10 @@ export class PostCommandViewModel {
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof PostCommandViewModel)) return false;
-    if (this.command === null || other.command === null) return this.command === other.command;
-    return this.command.equals(other.command);
+    return other instanceof PostCommandViewModel && sameHeldRecord(this.command, other.command);
   }
 
   hashCode(): number {
-    return this.command?.hashCode() ?? ABSENT_HASH;
+    return heldRecordHash(this.command, ABSENT_HASH);
   }
 }

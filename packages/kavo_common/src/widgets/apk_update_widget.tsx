@@ -1,3 +1,4 @@
+import { errorMessage } from '@kavo/records';
 // The update route: downloads the new installation package with a progress ring and hands it to the
 // system installer once the downloader has verified it. It is opened only by `ApkVersion.onDownload`.
 import { safeServerAddress } from '../utils/safe_address';
@@ -156,7 +157,7 @@ export class ApkUpdateController {
       state = await downloader.status(taskId);
     } catch (error) {
       await downloader.cancelAll().catch(() => undefined);
-      return this.fail(error instanceof Error ? error.message : String(error));
+      return this.fail(errorMessage(error));
     }
     if (!state) return this.fail(`the downloader does not know task ${taskId}`);
     await this.onMessage(taskId, state.status, state.progress);

@@ -1,3 +1,4 @@
+import { errorMessage } from '@kavo/records';
 // What a screen knows of the installed app and of the latest version the server offers.
 import type { AppContextValue } from '../screens/app_context';
 import { log } from '../utils/log';
@@ -71,7 +72,7 @@ export class ApkVersion<V extends VersionRecord = VersionRecord> {
     try {
       route = await import('./apk_update_widget');
     } catch (error) {
-      log.warning(`update route did not load: ${error instanceof Error ? error.message : String(error)}`);
+      log.warning(`update route did not load: ${errorMessage(error)}`);
       showFailureToast('更新异常');
       return false;
     }

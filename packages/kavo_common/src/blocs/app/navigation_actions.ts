@@ -4,7 +4,8 @@ import type { Route } from '../../utils/ui/routes';
 /** The argument list of a typed route action: nothing for a route whose page takes none. */
 type RouteArgs<A> = [A] extends [void] ? [] : [argument: A];
 
-export class PushNamedRouteAction<T = unknown> {
+/** A route to show and the argument its page takes; the subclass says how it meets the stack. */
+export abstract class RouteAction<T = unknown> {
   constructor(
     readonly routeName: string,
     readonly arguments_: T | null = null,
@@ -14,25 +15,11 @@ export class PushNamedRouteAction<T = unknown> {
   }
 }
 
-export class PushNamedReplacementRouteAction<T = unknown> {
-  constructor(
-    readonly routeName: string,
-    readonly arguments_: T | null = null,
-  ) {}
-  get arguments(): T | null {
-    return this.arguments_;
-  }
-}
+export class PushNamedRouteAction<T = unknown> extends RouteAction<T> {}
 
-export class PushNameRouteAtRootAction<T = unknown> {
-  constructor(
-    readonly routeName: string,
-    readonly arguments_: T | null = null,
-  ) {}
-  get arguments(): T | null {
-    return this.arguments_;
-  }
-}
+export class PushNamedReplacementRouteAction<T = unknown> extends RouteAction<T> {}
+
+export class PushNameRouteAtRootAction<T = unknown> extends RouteAction<T> {}
 
 /** Pushes a route of `Routes` with the argument its page takes. */
 export function pushRoute<A>(route: Route<A>, ...args: RouteArgs<A>): PushNamedRouteAction<A> {

@@ -1,5 +1,5 @@
 import type { Action, Dispatch, StageResult } from '@kavo/store';
-import type { AppState } from '../../models/appstate';
+import { RESIDENT_MODULE_CODE, type AppState } from '../../models/appstate';
 import { TrashRecordList } from '../../models/trash_record';
 import { TrashFindRequest } from '../../protocols/requests';
 import type { TrashProvider } from '../../providers/api/trash_provider';
@@ -7,7 +7,6 @@ import { log } from '../../utils/log';
 import { callServer, ProviderBloc, required } from '../bloc_frame';
 import { OnTrashErrorAction, TrashFindAction, type TrashRecordCallback } from './trash_actions';
 
-const RESIDENT_APP = 'module_resident_app';
 const FAILED = '获取失败';
 
 /** The signed-in resident's drop records, a page at a time, handed straight to the action's callback. */
@@ -35,7 +34,7 @@ export class TrashBloc extends ProviderBloc<TrashProvider> {
       request: (token) => {
         const peopleId = required(state.people, 'people').peopleId;
         // The guide app of the shared package looks up the drops its guide checked.
-        const resident = state.moduleCode === RESIDENT_APP;
+        const resident = state.moduleCode === RESIDENT_MODULE_CODE;
         return new TrashFindRequest({
           discardPeopleId: resident ? peopleId : 0n,
           pageIndex: action.pageIndex,

@@ -4,7 +4,7 @@ import { keySharp, phonePortraitSharp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AccountLoginAction } from '../../blocs/account/account_actions';
 import { pushRoute } from '../../blocs/app/navigation_actions';
-import type { AppState } from '../../models/appstate';
+import { RESIDENT_MODULE_CODE, type AppState } from '../../models/appstate';
 import { log } from '../../utils/log';
 import { assetUrl } from '../../utils/ui/assets';
 import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
@@ -21,7 +21,7 @@ const accountOf = (state: AppState) => AccountViewModel.of(state);
 const portOf = (state: AppState) => PortViewModel.of(state);
 const phoneFilters = [digitsOnly, lengthLimit(11)];
 
-export const RESIDENT_MODULE_CODE = 'module_resident_app';
+export { RESIDENT_MODULE_CODE } from '../../models/appstate';
 
 /** Sign-in by phone number and password; after a sign-in the blocs open the main screen in its place. */
 export function LoginPage() {

@@ -1,3 +1,4 @@
+import { heldRecordHash, sameHeldRecord } from '../../viewmodels/held_record';
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useDispatch, useViewModel } from '@kavo/store';
 import { useEffect, useState } from 'react';
@@ -22,13 +23,11 @@ export class PeopleViewModel {
   static readonly fromState = (state: AppState): PeopleViewModel => new PeopleViewModel(state.people);
 
   equals(other: unknown): boolean {
-    if (!(other instanceof PeopleViewModel)) return false;
-    if (this.people === null || other.people === null) return this.people === other.people;
-    return this.people.equals(other.people);
+    return other instanceof PeopleViewModel && sameHeldRecord(this.people, other.people);
   }
 
   hashCode(): number {
-    return this.people?.hashCode() ?? 0;
+    return heldRecordHash(this.people);
   }
 }
 

@@ -1,3 +1,4 @@
+import { errorMessage } from '@kavo/records';
 import { encodeForm, joinUrl, type FormFields } from './form_encoding';
 import {
   fetchTransport,
@@ -84,7 +85,7 @@ const isAccepted = (status: number): boolean => (status >= 200 && status <= 299)
 
 function asHttpError(error: unknown, request: HttpRequest, response: HttpResponse | null): HttpError {
   if (error instanceof HttpError) return error;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   return new HttpError('rejected', message, request, response, { cause: error });
 }
 

@@ -1,3 +1,4 @@
+import { errorMessage } from '@kavo/records';
 import type { HttpError, HttpRequest, HttpResponse, Interceptor } from './http_client';
 import { maskedFormText, maskHeaders, maskJsonText } from './masking';
 
@@ -30,7 +31,7 @@ function bodyText(request: HttpRequest, limit: number): string {
     const text = maskedFormText(request.form);
     return text.length <= limit ? text : `${text.slice(0, limit)} … (${text.length - limit} more characters)`;
   } catch (error) {
-    return `(not encodable: ${error instanceof Error ? error.message : String(error)})`;
+    return `(not encodable: ${errorMessage(error)})`;
   }
 }
 

@@ -1,5 +1,10 @@
 import type { AppState, People } from 'kavo_common/models';
-import { PeopleBindViewModel, PostCommandViewModel } from 'kavo_common/viewmodels';
+import {
+  heldRecordHash,
+  PeopleBindViewModel,
+  PostCommandViewModel,
+  sameHeldRecord,
+} from 'kavo_common/viewmodels';
 
 /** The main screen's view: the binding state and the pending page command. */
 export class HomeViewModel {
@@ -31,12 +36,10 @@ export class DeliveryCodeViewMode {
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof DeliveryCodeViewMode)) return false;
-    if (this.people === null || other.people === null) return this.people === other.people;
-    return this.people.equals(other.people);
+    return other instanceof DeliveryCodeViewMode && sameHeldRecord(this.people, other.people);
   }
 
   hashCode(): number {
-    return this.people?.hashCode() ?? 0;
+    return heldRecordHash(this.people);
   }
 }

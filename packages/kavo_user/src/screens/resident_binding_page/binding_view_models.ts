@@ -1,3 +1,4 @@
+import { heldRecordHash, sameHeldRecord } from 'kavo_common/viewmodels';
 import { hashString } from '@kavo/records';
 import type { AppState, People } from 'kavo_common/models';
 
@@ -10,13 +11,11 @@ export class PeopleViewModel {
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof PeopleViewModel)) return false;
-    if (this.people === null || other.people === null) return this.people === other.people;
-    return this.people.equals(other.people);
+    return other instanceof PeopleViewModel && sameHeldRecord(this.people, other.people);
   }
 
   hashCode(): number {
-    return this.people?.hashCode() ?? 0;
+    return heldRecordHash(this.people);
   }
 }
 
