@@ -19,24 +19,6 @@ import {
   TranMachineFindByHousingAction,
 } from './device_actions';
 
-type ListCallback = (list: unknown[] | null) => void;
-
-/** A lookup of one estate's equipment: its log prefix, request, provider and reply. */
-interface Lookup {
-  readonly prefix: string;
-  readonly request: new (fields: { housingId: bigint; token: string }) => RequestForm;
-  readonly provider: 'trashcanProvider' | 'trashMachineProvider';
-  readonly reply: ReplyType<{ readonly data: ImmutableList<unknown> }>;
-}
-
-type LookupAction = TrancanFindByHousingAction | TranMachineFindByHousingAction;
-
-// prettier-ignore
-const LOOKUPS = new Map<abstract new (...args: never[]) => LookupAction, Lookup>([
-  [TrancanFindByHousingAction, { prefix: 'exception on TrancanFindByHousingAction: ', request: TrashcanFindByHousingRequest, provider: 'trashcanProvider', reply: TrashcanListResponse }],
-  [TranMachineFindByHousingAction, { prefix: 'exception on TranMachineFindByHousingAction: ', request: TrashMachineFindByHousingRequest, provider: 'trashMachineProvider', reply: TrashMachineListResponse }],
-]);
-
 /** The equipment of one housing estate: drop points and bag-dispensing machines, answered by callback. */
 export class DeviceBloc extends DomainBloc {
   readonly deviceProvider = DeviceProvider.getInstance();
@@ -45,20 +27,38 @@ export class DeviceBloc extends DomainBloc {
   readonly billboardProvider = BillboardProvider.getInstance();
 
   override middleware(dispatch: Dispatch, state: AppState, action: Action | null): StageResult {
-    const lookup = action === null ? undefined : LOOKUPS.get(action.constructor as never);
-    if (lookup !== undefined) this.lookUp(dispatch, state, action as LookupAction, lookup);
+    if (action instanceof TrancanFindByHousingAction) {
+      this.lookUp(dispatch, state, 'exception on TrancanFindByHousingAction: ', action.onData, {
+        request: (token) => new TrashcanFindByHousingRequest({ housingId: action.housingId, token }),
+        send: (service, request) => this.trashcanProvider.fetchFindByHousing(service, request),
+        reply: TrashcanListResponse,
+      });
+    } else if (action instanceof TranMachineFindByHousingAction) {
+      this.lookUp(dispatch, state, 'exception on TranMachineFindByHousingAction: ', action.onData, {
+        request: (token) => new TrashMachineFindByHousingRequest({ housingId: action.housingId, token }),
+        send: (service, request) => this.trashMachineProvider.fetchFindByHousing(service, request),
+        reply: TrashMachineListResponse,
+      });
+    }
     return action;
   }
 
   /** Every path ends in exactly one call of `onData`: the asking bloc waits for an answer. */
-  private lookUp(dispatch: Dispatch, state: AppState, action: LookupAction, lookup: Lookup): void {
-    const provider = this[lookup.provider];
+  private lookUp<Q extends RequestForm, T>(
+    dispatch: Dispatch,
+    state: AppState,
+    prefix: string,
+    onData: (list: T[] | null) => void,
+    call: {
+      readonly request: (token: string) => Q;
+      readonly send: (consumerService: string, request: Q) => Promise<Responsej>;
+      readonly reply: ReplyType<{ readonly data: ImmutableList<T> }>;
+    },
+  ): void {
     callServer(state, {
-      prefix: lookup.prefix,
-      callback: action.onData as ListCallback,
-      request: (token) => new lookup.request({ housingId: action.housingId, token }),
-      send: (service, request): Promise<Responsej> => provider.fetchFindByHousing(service, request as never),
-      reply: lookup.reply,
+      ...call,
+      prefix,
+      callback: onData,
       success: ({ data }, answer) => answer(data.toArray()),
       failure: (_, answer) => answer(null),
       error: (answer) => answer(null),

@@ -1,6 +1,7 @@
 import type { ImmutableList } from '@kavo/records';
 import type { Action, Dispatch, StageResult } from '@kavo/store';
 import { Address } from '../../models/address';
+import { AddressLevels, type AddressLevel, type LevelKey, type LevelName } from '../../models/address_levels';
 import type { AppState } from '../../models/appstate';
 import {
   CommunityResponse,
@@ -19,7 +20,6 @@ import type { Responsej } from '../../protocols/responsej';
 import type { DistrictProvider } from '../../providers/api/district_provider';
 import { log } from '../../utils/log';
 import { callServer, ProviderBloc, type ReplyType } from '../bloc_frame';
-import { AddressLevels, type AddressLevel, type LevelKey, type LevelName } from '../../models/address_levels';
 import {
   CommunityOptionsGetAction,
   DistrictOptionsGetAction,
@@ -66,47 +66,66 @@ function slotOf(action: RegionOptionsGetAction): Slot | null {
   return null;
 }
 
-type Operation =
-  'fetchDistrictOptions' | 'fetchCommunityOptions' | 'fetchHousingOptions' | 'fetchRoomOptions';
-
-/** How a kind of request action goes out: its request is made of the action's own fields and the token. */
-interface LevelCall {
-  request(action: RegionOptionsGetAction, token: string): RequestForm;
-  send(provider: DistrictProvider, consumerService: string, request: RequestForm): Promise<Responsej>;
+/** How one level's request goes out; what comes back is that level's option list. */
+interface LevelCall<Q extends RequestForm> {
+  readonly request: (token: string) => Q;
+  readonly send: (consumerService: string, request: Q) => Promise<Responsej>;
   readonly reply: ReplyType<{ readonly data: ImmutableList<RegionOption> }>;
   /** The error action's text when the request cannot be sent. */
   readonly cannotSend: string;
 }
 
-function levelCall<F>(
-  request: new (fields: F & { token: string }) => RequestForm,
-  operation: Operation,
-  reply: ReplyType<{ readonly data: ImmutableList<RegionOption> }>,
-  cannotSend: string,
-): LevelCall {
-  return {
-    request: (action, token) => new request({ ...(action as F), token }),
-    send: (provider, consumerService, form) => provider[operation](consumerService, form as never),
-    reply,
-    cannotSend,
-  };
-}
-
-// prettier-ignore
-const CALLS = new Map<abstract new (...args: never[]) => RegionOptionsGetAction, LevelCall>([
-  [DistrictOptionsGetAction, levelCall(DistrictOptionsRequest, 'fetchDistrictOptions', DistrictResponse, '获取辖区数据异常')],
-  [CommunityOptionsGetAction, levelCall(CommunityOptionsRequest, 'fetchCommunityOptions', CommunityResponse, '获取街道数据异常')],
-  [HousingOptionsGetAction, levelCall(HousingOptionsRequest, 'fetchHousingOptions', HousingResponse, '获取小区数据异常')],
-  [RoomOptionsGetAction, levelCall(RoomOptionsRequest, 'fetchRoomOptions', RoomResponse, '获取门牌数据异常')],
-]);
-
 /** The region cascade: each level's option list under one parent, from the address cache or the server. */
 export class DistrictBloc extends ProviderBloc<DistrictProvider> {
   override middleware(dispatch: Dispatch, state: AppState, action: Action | null): StageResult {
-    const call = action === null ? undefined : CALLS.get(action.constructor as never);
-    const asking = action as RegionOptionsGetAction;
-    const level = call === undefined ? null : slotOf(asking);
-    if (call === undefined || level === null) return action;
+    if (action instanceof DistrictOptionsGetAction) {
+      return this.fetch(dispatch, state, action, {
+        request: (token) =>
+          new DistrictOptionsRequest({ districtParentCode: action.districtParentCode, token }),
+        send: (service, request) => this.provider.fetchDistrictOptions(service, request),
+        reply: DistrictResponse,
+        cannotSend: '获取辖区数据异常',
+      });
+    }
+    if (action instanceof CommunityOptionsGetAction) {
+      const { districtCode, parentCommunityId } = action;
+      return this.fetch(dispatch, state, action, {
+        request: (token) => new CommunityOptionsRequest({ districtCode, parentCommunityId, token }),
+        send: (service, request) => this.provider.fetchCommunityOptions(service, request),
+        reply: CommunityResponse,
+        cannotSend: '获取街道数据异常',
+      });
+    }
+    if (action instanceof HousingOptionsGetAction) {
+      const { districtCode, communityId } = action;
+      return this.fetch(dispatch, state, action, {
+        request: (token) => new HousingOptionsRequest({ districtCode, communityId, token }),
+        send: (service, request) => this.provider.fetchHousingOptions(service, request),
+        reply: HousingResponse,
+        cannotSend: '获取小区数据异常',
+      });
+    }
+    if (action instanceof RoomOptionsGetAction) {
+      const { roomParentId, roomOptionType } = action;
+      return this.fetch(dispatch, state, action, {
+        request: (token) => new RoomOptionsRequest({ roomParentId, roomOptionType, token }),
+        send: (service, request) => this.provider.fetchRoomOptions(service, request),
+        reply: RoomResponse,
+        cannotSend: '获取门牌数据异常',
+      });
+    }
+    return action;
+  }
+
+  /** Answers from the address cache, else asks the server; the fetched list arrives as its own action. */
+  private fetch<Q extends RequestForm>(
+    dispatch: Dispatch,
+    state: AppState,
+    action: RegionOptionsGetAction,
+    call: LevelCall<Q>,
+  ): StageResult {
+    const level = slotOf(action);
+    if (level === null) return action;
     // A stored list answers its key, an empty one too; the hit ends the action.
     if (level.read(state.address) !== null) {
       log.info(level.level.hitText + String(level.key));
@@ -114,10 +133,10 @@ export class DistrictBloc extends ProviderBloc<DistrictProvider> {
     }
     callServer(state, {
       prefix: 'exception:',
-      request: (token) => call.request(asking, token),
-      send: (service, request) => call.send(this.provider, service, request),
+      request: call.request,
+      send: call.send,
       reply: call.reply,
-      success: ({ data }) => dispatch(new OnDistrictGetAction(data, asking)),
+      success: ({ data }) => dispatch(new OnDistrictGetAction(data, action)),
       failure: (message) => dispatch(new OnDistrictErrorAction(message)),
       // No failure handler: a lost call or an undecodable reply leaves the cache as it was.
       unsent: () => dispatch(new OnDistrictErrorAction(call.cannotSend)),
@@ -127,6 +146,7 @@ export class DistrictBloc extends ProviderBloc<DistrictProvider> {
 
   override reducer(state: AppState, action: Action | null): AppState {
     if (!(action instanceof OnDistrictGetAction)) return state;
+    // The element type is read below; a bare instanceof would leave it `any`.
     const { data, requestAction } = action as OnDistrictGetAction;
     const level = slotOf(requestAction);
     // The list's element type tells the level, also when it is empty.

@@ -8,7 +8,7 @@ import {
   PeopleFindByHousingRequest,
 } from '../../protocols/requests';
 import type { PeopleProvider } from '../../providers/api/people_provider';
-import { HttpError } from '../../utils/http/http_client';
+import { SessionEndedError } from '../../utils/http/response_interceptor';
 import { callServer, ProviderBloc, required } from '../bloc_frame';
 import { PostCommandAction, replaceRoute } from '../app/navigation_actions';
 import { Routes } from '../../utils/ui/routes';
@@ -31,7 +31,7 @@ const LOOKUP_FAILED = '查看居民失败';
  * screen would take the user past the sign-in page with a dead session.
  */
 function sessionEnded(error: unknown): boolean {
-  return error instanceof HttpError && error.type === 'rejected' && error.message === 'invalid token!';
+  return error instanceof SessionEndedError;
 }
 
 /** The signed-in account's resident record: binding, lookups, and the residents of an estate. */

@@ -1,8 +1,18 @@
 import { readEnvelope } from './envelope';
-import { HttpError, type HttpResponse, type Interceptor } from './http_client';
+import { HttpError, type HttpRequest, type HttpResponse, type Interceptor } from './http_client';
 
 const SESSION_TIMED_OUT = 17777n;
 const NOT_SIGNED_IN = 18888n;
+
+// Kept exactly: "invalid token!" is the failure text callers, logs and tests know a session end by.
+const SESSION_ENDED = 'invalid token!';
+
+/** The failure of a request whose reply said the session has ended; the app is already sent to sign-in. */
+export class SessionEndedError extends HttpError {
+  constructor(request: HttpRequest, response: HttpResponse) {
+    super('rejected', SESSION_ENDED, request, response);
+  }
+}
 
 /** Reports a reply that says the session has ended (the app then goes back to sign-in), and fails it. */
 export class ResponseInterceptor implements Interceptor {
@@ -10,7 +20,7 @@ export class ResponseInterceptor implements Interceptor {
 
   onResponse(response: HttpResponse): HttpResponse {
     if (response.status >= 200 && response.status <= 400 && !this._checkTokenValid(response)) {
-      throw new HttpError('rejected', 'invalid token!', response.request, response);
+      throw new SessionEndedError(response.request, response);
     }
     return response;
   }
