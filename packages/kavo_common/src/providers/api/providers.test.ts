@@ -31,7 +31,7 @@ import {
 import type { Responsej } from '../../protocols/responsej';
 import { HttpClient } from '../../utils/http/http_client';
 import { addStoreInterceptors } from '../../blocs/app_wiring';
-import { LoopbackServer } from '../../utils/http/test/loopback_server';
+import { LoopbackServer } from '../../../test/support/loopback_server';
 import { AccountProvider } from './account_provider';
 import { ArticleProvider } from './article_provider';
 import { DistrictProvider } from './district_provider';

@@ -3,16 +3,16 @@
 // dispatches from its callback queues behind whatever the handler dispatched first.
 import type { Action, Bloc } from '@kavo/store';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { AccountBloc, AccountLoginAction } from '../../src/blocs/account';
-import { PeopleAddAction, PeopleBloc, PeopleGetOnLoginAction } from '../../src/blocs/people';
-import { VersionBloc, VersionGetAction } from '../../src/blocs/version';
-import { AppState } from '../../src/models/appstate';
-import { RegionAll } from '../../src/models/region';
-import { AccountProvider } from '../../src/providers/api/account_provider';
-import { PeopleProvider } from '../../src/providers/api/people_provider';
-import { VersionProvider } from '../../src/providers/api/version_provider';
-import { HttpClient, type FetchFunction } from '../../src/utils/http/http_client';
-import { setLogSink } from '../../src/utils/log';
+import { AccountBloc, AccountLoginAction } from './account';
+import { PeopleAddAction, PeopleBloc, PeopleGetOnLoginAction } from './people';
+import { VersionBloc, VersionGetAction } from './version';
+import { AppState } from '../models/appstate';
+import { RegionAll } from '../models/region';
+import { AccountProvider } from '../providers/api/account_provider';
+import { PeopleProvider } from '../providers/api/people_provider';
+import { VersionProvider } from '../providers/api/version_provider';
+import { HttpClient, type FetchFunction } from '../utils/http/http_client';
+import { setLogSink } from '../utils/log';
 
 let restoreLog: () => void;
 beforeAll(() => (restoreLog = setLogSink(() => undefined)));

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodeForm, joinUrl } from '../form_encoding';
-import { registeredTypes } from '../../../models/registered_types';
-import { declaredSecretNames, maskJsonText } from '../masking';
+import { encodeForm, joinUrl } from './form_encoding';
+import { registeredTypes } from '../../models/registered_types';
+import { declaredSecretNames, maskJsonText } from './masking';
 
 describe('maskJsonText', () => {
   it.each([

@@ -7,12 +7,12 @@ import {
   EnviromentalUserGetAction,
   OnGetTrashcanAction,
   OnGetUsherInfoAction,
-} from '../../src/blocs/enviromental_user';
-import { RankingSyntheticalHousingListAction } from '../../src/blocs/ranking';
-import type { AppState } from '../../src/models/appstate';
-import { People } from '../../src/models/people';
-import { PeopleSimpleInfo } from '../../src/models/people_simple_info';
-import { harness, SERVICE, setUpStandIn } from '../support';
+} from '.';
+import { RankingSyntheticalHousingListAction } from '../ranking';
+import type { AppState } from '../../models/appstate';
+import { People } from '../../models/people';
+import { PeopleSimpleInfo } from '../../models/people_simple_info';
+import { harness, SERVICE, setUpStandIn } from '../../../test/support';
 
 const standIn = setUpStandIn();
 

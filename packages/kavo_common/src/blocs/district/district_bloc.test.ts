@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { DEMO_IDS, type StandInSetup } from '@kavo/api_stand_in';
 import { describe, expect, it } from 'vitest';
-import { PushNameRouteAtRootAction } from '../../src/blocs/app';
+import { PushNameRouteAtRootAction } from '../app';
 import {
   CommunityOptionsGetAction,
   DistrictOptionsGetAction,
@@ -9,9 +9,9 @@ import {
   OnDistrictErrorAction,
   OnDistrictGetAction,
   RoomOptionsGetAction,
-} from '../../src/blocs/district';
-import type { Address } from '../../src/models/address';
-import { harness, SERVICE, setUpStandIn, signedInState, until } from '../support';
+} from '.';
+import type { Address } from '../../models/address';
+import { harness, SERVICE, setUpStandIn, signedInState, until } from '../../../test/support';
 
 const STREET = BigInt(DEMO_IDS.streetId);
 const COMMUNITY = BigInt(DEMO_IDS.communityId);

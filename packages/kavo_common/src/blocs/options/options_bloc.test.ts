@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { OPTION_GROUP_ERROR, OPTION_GROUP_MAIN, type StandInSetup } from '@kavo/api_stand_in';
 import { describe, expect, it } from 'vitest';
-import { OnOptionErrorAction, OnOptionGetAction, OptionGetAction } from '../../src/blocs/options';
-import { harness, SERVICE, setUpStandIn, signedInState, until } from '../support';
+import { OnOptionErrorAction, OnOptionGetAction, OptionGetAction } from '.';
+import { harness, SERVICE, setUpStandIn, signedInState, until } from '../../../test/support';
 
 const PATH = `${SERVICE}/options/list`;
 const keys = (items: readonly { optionKey: string }[] | null | undefined) => items?.map((i) => i.optionKey);

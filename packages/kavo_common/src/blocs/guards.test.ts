@@ -6,17 +6,17 @@ import {
   AccountRegistAction,
   AccountSessionRefreshAction,
   OnAccountLoginErrorAction,
-} from '../../src/blocs/account';
+} from './account';
 import {
   OnPeopleErrorAction,
   OnPeopleGetOnLoginAction,
   PeopleAddAction,
   PeopleGetOnLoginAction,
-} from '../../src/blocs/people';
-import { SMSSendAction, SMSValidateAction } from '../../src/blocs/sms';
-import { OnVersionErrorAction, VersionGetAction } from '../../src/blocs/version';
-import { RegionAll } from '../../src/models/region';
-import { harness, setUpStandIn } from '../support';
+} from './people';
+import { SMSSendAction, SMSValidateAction } from './sms';
+import { OnVersionErrorAction, VersionGetAction } from './version';
+import { RegionAll } from '../models/region';
+import { harness, setUpStandIn } from '../../test/support';
 
 const standIn = setUpStandIn();
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Address } from '../../src/models/address';
-import { AppState } from '../../src/models/appstate';
-import { Community } from '../../src/models/community';
-import { Housing } from '../../src/models/housing';
-import { Room } from '../../src/models/room';
+import { Address } from '../models/address';
+import { AppState } from '../models/appstate';
+import { Community } from '../models/community';
+import { Housing } from '../models/housing';
+import { Room } from '../models/room';
 import {
   ArticlePreviewViewModel,
   DanYuanRoomAddressViewModel,
@@ -12,7 +12,7 @@ import {
   JieDaoAddressViewModel,
   SheQuAddressViewModel,
   XiaoQuAddressViewModel,
-} from '../../src/viewmodels';
+} from '.';
 
 const community = (id: bigint, name: string) =>
   Community.create((b) => {

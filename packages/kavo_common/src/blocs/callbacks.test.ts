@@ -3,13 +3,13 @@
 import { DEMO_IDS, type StandInSetup } from '@kavo/api_stand_in';
 import type { Action } from '@kavo/store';
 import { describe, expect, it } from 'vitest';
-import { PushNameRouteAtRootAction } from '../../src/blocs/app';
-import { ArticleGetListAction } from '../../src/blocs/article';
-import { TrancanFindByHousingAction, TranMachineFindByHousingAction } from '../../src/blocs/device';
-import { RankingSyntheticalHousingListAction, RankingSyntheticalListAction } from '../../src/blocs/ranking';
-import { TrashFindAction } from '../../src/blocs/trash';
-import { TrashRecordList } from '../../src/models/trash_record';
-import { harness, SERVICE, setUpStandIn, signedInState, until } from '../support';
+import { PushNameRouteAtRootAction } from './app';
+import { ArticleGetListAction } from './article';
+import { TrancanFindByHousingAction, TranMachineFindByHousingAction } from './device';
+import { RankingSyntheticalHousingListAction, RankingSyntheticalListAction } from './ranking';
+import { TrashFindAction } from './trash';
+import { TrashRecordList } from '../models/trash_record';
+import { harness, SERVICE, setUpStandIn, signedInState, until } from '../../test/support';
 
 const HOUSING = BigInt(DEMO_IDS.housingId);
 

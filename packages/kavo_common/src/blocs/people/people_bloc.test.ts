@@ -8,13 +8,13 @@ import {
   PeopleFindByHousingAction,
   PeopleGetOnLoginAction,
   PeopleUpdateDataAction,
-} from '../../src/blocs/people';
-import { ClearPostCommandAction } from '../../src/blocs/app';
-import { RegionAll } from '../../src/models/region';
-import type { PeopleSimpleInfo } from '../../src/models/people_simple_info';
-import { PeopleBindState, PeopleBindViewModel } from '../../src/viewmodels/people_bind_view_model';
-import { PostCommandViewModel } from '../../src/viewmodels/post_command_view_model';
-import { harness, recorder, SERVICE, setUpStandIn, type Harness } from '../support';
+} from '.';
+import { ClearPostCommandAction } from '../app';
+import { RegionAll } from '../../models/region';
+import type { PeopleSimpleInfo } from '../../models/people_simple_info';
+import { PeopleBindState, PeopleBindViewModel } from '../../viewmodels/people_bind_view_model';
+import { PostCommandViewModel } from '../../viewmodels/post_command_view_model';
+import { harness, recorder, SERVICE, setUpStandIn, type Harness } from '../../../test/support';
 
 const standIn = setUpStandIn();
 const force = (path: string, reply: { code: number; info?: string; [k: string]: unknown }) =>

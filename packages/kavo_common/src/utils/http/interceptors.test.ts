@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addStoreInterceptors } from '../../../blocs/app_wiring';
+import { addStoreInterceptors } from '../../blocs/app_wiring';
 import {
   OnLoadingAction,
   OnLoadingCompleteAction,
   OnLoadingErrorAction,
   PushNameRouteAtRootAction,
-} from '../../../blocs/app/navigation_actions';
-import { HttpClient, HttpError, type FetchFunction, type Interceptor } from '../http_client';
-import { LogInterceptor } from '../log_interceptor';
-import { LoopbackServer, type Reply } from './loopback_server';
+} from '../../blocs/app/navigation_actions';
+import { HttpClient, HttpError, type FetchFunction, type Interceptor } from './http_client';
+import { LogInterceptor } from './log_interceptor';
+import { LoopbackServer, type Reply } from '../../../test/support/loopback_server';
 
 const server = new LoopbackServer();
 beforeAll(() => server.start());

@@ -2,10 +2,10 @@
 import type { NativeHttpOptions, NativeHttpPlugin, NativeHttpResponse } from '@kavo/platform';
 import { nativeHttpPlugin } from '@kavo/platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readEnvelope } from '../envelope';
-import { HttpClient, HttpError } from '../http_client';
-import { nativeTransport } from '../native_transport';
-import { LoopbackServer } from './loopback_server';
+import { readEnvelope } from './envelope';
+import { HttpClient, HttpError } from './http_client';
+import { nativeTransport } from './native_transport';
+import { LoopbackServer } from '../../../test/support/loopback_server';
 
 const server = new LoopbackServer();
 beforeAll(() => server.start());

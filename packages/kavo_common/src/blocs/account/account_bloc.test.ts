@@ -11,17 +11,17 @@ import {
   OnAccountLoginErrorAction,
   OnAccountLoginSuccessAction,
   OnAccountSessionRefreshAction,
-} from '../../src/blocs/account';
-import { LoadAppStateAction } from '../../src/blocs/app';
-import { SMSSendAction, SMSValidateAction } from '../../src/blocs/sms';
-import { Account } from '../../src/models/account';
-import { People } from '../../src/models/people';
-import { PeopleSimpleInfo } from '../../src/models/people_simple_info';
-import { Session } from '../../src/models/session';
-import { UserInfo } from '../../src/models/user_info';
+} from '.';
+import { LoadAppStateAction } from '../app';
+import { SMSSendAction, SMSValidateAction } from '../sms';
+import { Account } from '../../models/account';
+import { People } from '../../models/people';
+import { PeopleSimpleInfo } from '../../models/people_simple_info';
+import { Session } from '../../models/session';
+import { UserInfo } from '../../models/user_info';
 import { decodeJson } from '@kavo/records';
-import { CREDENTIAL_ENTRY } from '../../src/providers/app_state_local_storage';
-import { harness, recorder, SERVICE, setUpStandIn, type Harness } from '../support';
+import { CREDENTIAL_ENTRY } from '../../providers/app_state_local_storage';
+import { harness, recorder, SERVICE, setUpStandIn, type Harness } from '../../../test/support';
 
 const standIn = setUpStandIn();
 const fields = (path: string, index = 0) => standIn.requests(SERVICE + path)[index]?.fields;

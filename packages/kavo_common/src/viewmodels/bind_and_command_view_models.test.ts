@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppState } from '../../src/models/appstate';
-import { People } from '../../src/models/people';
-import { PostCommand } from '../../src/models/post_command';
-import { PeopleBindState, PeopleBindViewModel } from '../../src/viewmodels/people_bind_view_model';
-import { PostCommandViewModel } from '../../src/viewmodels/post_command_view_model';
+import { AppState } from '../models/appstate';
+import { People } from '../models/people';
+import { PostCommand } from '../models/post_command';
+import { PeopleBindState, PeopleBindViewModel } from './people_bind_view_model';
+import { PostCommandViewModel } from './post_command_view_model';
 
 const initial = AppState.initialState('module_resident_app', 'consumer-resident-app');
 const withPeople = (change: (p: ReturnType<People['toBuilder']>) => void) =>
