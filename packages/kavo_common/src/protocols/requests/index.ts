@@ -8,3 +8,5 @@ export * from './option_requests';
 export * from './article_requests';
 export * from './ranking_requests';
 export * from './trash_requests';
+export * from './trash_machine_requests';
+export * from './trashcan_requests';

@@ -5,13 +5,3 @@ export class TrashFindRequest extends defineRequest({
   path: '/trash/record/find',
   fields: { discardPeopleId: 'integer', pageIndex: 'integer', pageSize: 'integer', usherPeopleId: 'integer' },
 }) {}
-
-export class TrashMachineFindByHousingRequest extends defineRequest({
-  path: '/trash/machine/housing/list',
-  fields: { housingId: 'integer' },
-}) {}
-
-export class TrashcanFindByHousingRequest extends defineRequest({
-  path: '/trashcan/housing/list',
-  fields: { housingId: 'integer' },
-}) {}

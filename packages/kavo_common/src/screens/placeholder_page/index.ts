@@ -1,2 +1,0 @@
-export * from './placeholder_page';
-export { default } from './placeholder_page';
