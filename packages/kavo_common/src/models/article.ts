@@ -10,6 +10,7 @@ export class Article extends defineRecord('Article', {
   articleContent: t.string(),
   articleDescribe: t.string(),
   articleKeyword: t.string(),
+  // Kept exactly: the server's JSON key is spelt "Tilte".
   articleTilte: t.string(),
   articlePreview: t.string(),
 }) {}

@@ -34,6 +34,7 @@ export class Responsej extends defineRecord('Responsej', {
 }) {
   declare static readonly serializer: RecordSerializer<Responsej>;
 
+  // Kept exactly: three s's, as every caller spells it.
   /**
    * The text to show for this reply: the server's message, unless it is the server-busy message, for which
    * the code's fixed text stands. A failure without a message also gets the code's fixed text.

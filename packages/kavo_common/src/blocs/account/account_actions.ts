@@ -52,6 +52,7 @@ export class OnAccountLoginSuccessAction {
   ) {}
 
   toString(): string {
+    // Kept exactly: a fixed text form, so the session token never shows.
     return '【OnAccountLoginSuccessAction】';
   }
 }

@@ -95,6 +95,7 @@ export class AccountBloc extends ProviderBloc<AccountProvider> {
       success: ({ data }, callback) => {
         dispatch(new OnAccountLoginSuccessAction(action.phone, action.password, data.session));
         callback(true, '登录成功');
+        // Kept exactly, space and all; the token itself is never logged.
         log.info('session :');
       },
       failure: (message, callback) => {
@@ -102,6 +103,7 @@ export class AccountBloc extends ProviderBloc<AccountProvider> {
         callback(false, message);
       },
       error: (callback) => failed(callback, '登录异常'),
+      // Kept exactly: the full stop tells a request that was never sent from a failed one.
       unsent: (callback) => failed(callback, '登录异常.'),
     });
     return null;
@@ -122,6 +124,7 @@ export class AccountBloc extends ProviderBloc<AccountProvider> {
   private refresh(dispatch: Dispatch, state: AppState, action: AccountSessionRefreshAction): void {
     const toLogin = () => dispatch(replaceRoute(Routes.login));
     callServer(state, {
+      // Kept exactly: "1" marks the failed call, "2" a request that was never sent.
       prefix: 'exception on AccountSessionRefreshAction1: ',
       guardPrefix: 'exception on AccountSessionRefreshAction2: ',
       request: () => new SessionRefreshRequest({ token: action.token }),

@@ -35,6 +35,7 @@ export class NavigationBloc extends Bloc<AppState> {
     } else if (action instanceof PushNamedReplacementRouteAction) {
       log.info(`show ${action.routeName}`);
       if (navigator === null) {
+        // Kept exactly: the log line that says a replacement came before the navigator existed.
         log.info('wtf?');
       } else {
         navigator.pushReplacement(action.routeName, action.arguments);

@@ -18,6 +18,7 @@ const PUSH_GROUP = 3n;
 const DATA_GROUP = 2n;
 const FAILED = '获取文章列表失败';
 
+// Kept exactly: the spelling of the name is the one the rest of the app uses.
 /** Article categories, cached in `AppState.articleManager`, and pages of articles answered by callback. */
 export class ArticalBloc extends ProviderBloc<ArticleProvider> {
   override middleware(dispatch: Dispatch, state: AppState, action: Action | null): StageResult {

@@ -7,6 +7,7 @@ export type TrashcanListCallback = (trashcans: TrashCan[] | null) => void;
 /** The estate's bag-dispensing machines in the server's order, or null when the lookup failed. */
 export type TrashMachineListCallback = (trashMachines: TrashMachine[] | null) => void;
 
+// Kept exactly: "Trancan" and "TranMachine" are the names the rest of the app uses.
 export class TrancanFindByHousingAction {
   constructor(
     readonly housingId: bigint,

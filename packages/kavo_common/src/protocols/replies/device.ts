@@ -46,6 +46,7 @@ export class DeviceInfoNearlyResponse extends defineRecord('DeviceInfoNearlyResp
 }) {}
 export type DeviceInfoNearlyResponseBuilder = BuilderOf<DeviceInfoNearlyResponse>;
 
+// Kept exactly: the reply's registered name, as spelt.
 /** A drop point near a position; it carries no id of the drop point. */
 export class TrancanInfoNearly extends defineRecord('TrancanInfoNearly', {
   putRemarkName: t.string(),

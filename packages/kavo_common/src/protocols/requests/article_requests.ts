@@ -12,6 +12,7 @@ export class ArticleListRequest extends defineRequest({
   },
 }) {}
 
+// Kept exactly: "Reqeust" as the name is spelt elsewhere.
 export class ArticleGetCategoryListReqeust extends defineRequest({
   path: '/category/list',
   fields: { groupId: 'integer', pageIndex: 'integer', pageSize: 'integer' },

@@ -32,6 +32,7 @@ export abstract class Provider {
 
   /** A failure code inside the envelope is no failure here: the caller decides what it means. */
   processResponse(response: HttpResponse): Responsej {
+    // Kept exactly: the one text for a bad status of every call, not only the sign-in.
     if (response.status < 200 || response.status > 400) throw new Error('Error while fetching login');
     return readEnvelope(response.data);
   }
