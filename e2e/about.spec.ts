@@ -1,3 +1,4 @@
+import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { readLetter, tab } from './main_screen';
@@ -27,7 +28,7 @@ test('About: the installed version, "已经是最新版本.", and the licence in
   await expect(page.getByText('已经是最新版本.')).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0);
   await shot('about: latest version');
-  expect(await standIn.requests('/consumer-resident-app/app/version/get')).toHaveLength(2);
+  expect(await standIn.requests(`${SERVICE_PREFIX}/app/version/get`)).toHaveLength(2);
 
   await page.getByRole('button', { name: '《软件许可协议》' }).click();
   const frame = page.getByTitle('软件许可协议');

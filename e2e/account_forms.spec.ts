@@ -1,3 +1,4 @@
+import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import { expect, test } from './fixtures';
 import { DEMO, fillAndSignIn, openSignIn, signInButton, smsCodeOf } from './sign_in';
 
@@ -24,7 +25,7 @@ test('registration with the SMS code from the stand-in ends signed in', async ({
 
   await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible();
   await shot('signed in after registration');
-  expect((await standIn.requests('/consumer-resident-app/account/login'))[0]?.fields).toEqual([
+  expect((await standIn.requests(`${SERVICE_PREFIX}/account/login`))[0]?.fields).toEqual([
     ['accountPhone', NEW_PHONE],
     ['accountPassword', 'newpass1'],
     ['modelCode', 'module_resident_app'],
@@ -46,7 +47,7 @@ test('password reset: the new password signs in and the old one does not', async
   await expect(page.getByRole('status').filter({ hasText: '验证码已发送' })).toBeHidden();
   await page.getByRole('button', { name: /^确\s+认$/ }).click();
   await expect(page.getByRole('status').filter({ hasText: '包含非法字符' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await expect(page.getByRole('status').filter({ hasText: '包含非法字符' })).toHaveCSS('opacity', '1');
   await shot('a blank refused');
   await expect(page.getByRole('status').filter({ hasText: '包含非法字符' })).toBeHidden();
   await page.getByLabel('确认新密码').fill('fresh-pass');
@@ -54,7 +55,7 @@ test('password reset: the new password signs in and the old one does not', async
 
   await expect(signInButton(page)).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: '找回成功' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await expect(page.getByRole('status').filter({ hasText: '找回成功' })).toHaveCSS('opacity', '1');
   await shot('back on sign-in after the reset');
 
   await fillAndSignIn(page, DEMO.phone, DEMO.password);

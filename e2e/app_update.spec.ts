@@ -1,4 +1,4 @@
-import { PACKAGE_SHA256 } from '@kavo/api_stand_in';
+import { PACKAGE_SHA256, SERVICE_PREFIX } from '@kavo/api_stand_in';
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { expect, logLine, pressBackKey, test } from './fixtures';
@@ -98,7 +98,7 @@ test('the splash picture paints from the document and the app takes it over in t
   await page.unroute('**/*.js');
 
   // The version reply is held back, so start-up stays on the splash screen.
-  await page.route('**/consumer-resident-app/app/version/get', () => undefined);
+  await page.route(`**${SERVICE_PREFIX}/app/version/get`, () => undefined);
   await page.goto('/');
   const appPicture = page.locator('ion-nav img');
   await expect(appPicture).toBeVisible();
@@ -112,7 +112,7 @@ test('the splash picture paints from the document and the app takes it over in t
 /** The splash screen with the update route on a pretend Android phone, whose downloader the test drives. */
 async function phoneWithUpdateRoute(page: Page, hash: string) {
   // The version reply is held back, so start-up stays on the splash screen.
-  await page.route('**/consumer-resident-app/app/version/get', () => undefined);
+  await page.route(`**${SERVICE_PREFIX}/app/version/get`, () => undefined);
   await page.goto('/');
   await page.waitForFunction(() => window.kavoUpdateRoute !== undefined);
   const closed = page.evaluate((h) => window.kavoUpdateRoute!.open(h), hash);

@@ -1,10 +1,10 @@
+import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import { expect, type Page } from '@playwright/test';
 
 // Helpers of the fault journeys: the API path of an endpoint, the client's time-out in the browser-test
 // build, and the state file as the app saved it.
 
-export const SERVICE = '/consumer-resident-app';
-export const api = (endpoint: string) => `${SERVICE}${endpoint}`;
+export const api = (endpoint: string) => `${SERVICE_PREFIX}${endpoint}`;
 
 /** The browser-test build's time-out of one API request (playwright.config.ts gives it to the build). */
 export const E2E_REQUEST_TIMEOUT_MS = 4000;

@@ -64,7 +64,7 @@ for (const down of ['close', 'http500'] as const) {
     await standIn.configure({ down });
     await fillAndSignIn(page, DEMO.phone, DEMO.password);
     await expect(statusText(page, '登录异常')).toBeVisible();
-    await page.waitForTimeout(300); // the toast's fade-in
+    await expect(statusText(page, '登录异常')).toHaveCSS('opacity', '1'); // the toast has faded in
     await shot('sign-in failed');
     await expect(accountField(page)).toHaveValue(DEMO.phone);
     await expect(passwordField(page)).toHaveValue(DEMO.password);
@@ -84,6 +84,7 @@ for (const down of ['close', 'http500'] as const) {
 test('the server down during the binding form: a failure toast, the form kept, then the binding goes through', async ({
   page,
   standIn,
+  consoleLines,
   shot,
 }) => {
   await signIn(page, UNBOUND);
@@ -97,7 +98,7 @@ test('the server down during the binding form: a failure toast, the form kept, t
   await invitation.getByRole('button', { name: '现在去绑定' }).click();
   await expect(page.getByLabel('街道')).toHaveText('请选择街道...');
   await expect(page.getByRole('combobox', { name: '街道' })).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await expect.poll(() => consoleLines.some((l) => / xx .*\/community\/options\/all/.test(l))).toBe(true);
   await shot('binding form without a server');
   // Back up: the form opened again asks for the list again.
   await standIn.configure({ down: false });
@@ -114,7 +115,7 @@ test('the server down during the binding form: a failure toast, the form kept, t
   await standIn.configure({ down: 'close' });
   await page.getByRole('button', { name: '申请' }).click();
   await expect(statusText(page, '修改失败')).toBeVisible();
-  await page.waitForTimeout(300);
+  await expect(statusText(page, '修改失败')).toHaveCSS('opacity', '1');
   await shot('binding failed without a server');
   await expect(name).toHaveValue('新居民');
   await expect(address).toBeVisible();
@@ -124,7 +125,7 @@ test('the server down during the binding form: a failure toast, the form kept, t
   await standIn.configure({ down: false });
   await page.getByRole('button', { name: '申请' }).click();
   await expect(statusText(page, '居民信息修改成功!')).toBeVisible();
-  await page.waitForTimeout(300);
+  await expect(statusText(page, '居民信息修改成功!')).toHaveCSS('opacity', '1');
   await shot('binding sent once the server is back');
   const sent = await standIn.requests(api('/people/add'));
   expect(sent).toHaveLength(1);
@@ -160,7 +161,7 @@ for (const { what, fault } of listFaults) {
     if (fault.delayMs) expect(Date.now() - asked).toBeGreaterThanOrEqual(E2E_REQUEST_TIMEOUT_MS - 500);
     await expect(statusText(page, '获取投放记录失败')).toBeVisible();
     await expect(recordList(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await expect(statusText(page, '获取投放记录失败')).toHaveCSS('opacity', '1');
     await shot('drop records failed');
     expect(await standIn.requests(path)).toHaveLength(1);
 
@@ -192,7 +193,7 @@ test('a sign-in slower than the time-out: a failure toast, and the next try sign
   await fillAndSignIn(page, DEMO.phone, DEMO.password);
   await expect(statusText(page, '登录异常')).toBeVisible({ timeout: E2E_REQUEST_TIMEOUT_MS + 5000 });
   expect(Date.now() - asked).toBeGreaterThanOrEqual(E2E_REQUEST_TIMEOUT_MS - 500);
-  await page.waitForTimeout(300);
+  await expect(statusText(page, '登录异常')).toHaveCSS('opacity', '1');
   await shot('sign-in timed out');
   await expect(signInButton(page)).toBeVisible();
   expect((await savedState(page))?.userid ?? '').toBe('');

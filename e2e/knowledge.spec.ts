@@ -1,9 +1,9 @@
+import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { enterMainScreen, tab as menu } from './main_screen';
 
-const SERVICE = '/consumer-resident-app';
-const ARTICLES = `${SERVICE}/article/list`;
+const ARTICLES = `${SERVICE_PREFIX}/article/list`;
 
 const feed = (page: Page, name: string) => page.getByRole('feed', { name });
 const rowTitles = (list: Locator) => list.locator('.kavo-article-title');

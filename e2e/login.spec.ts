@@ -1,3 +1,4 @@
+import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import { expect, logLine, test } from './fixtures';
 import { accountField, DEMO, fillAndSignIn, openSignIn, passwordField, signInButton } from './sign_in';
 
@@ -22,9 +23,9 @@ test("cold start opens the sign-in page; a wrong password shows the server's tex
   await fillAndSignIn(page, DEMO.phone, 'wrong pw');
   await expect(page.getByText('包含非法字符')).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: '账号或密码错误' })).toBeVisible();
-  await page.waitForTimeout(300); // the toast's fade-in
+  await expect(page.getByRole('status').filter({ hasText: '账号或密码错误' })).toHaveCSS('opacity', '1');
   await shot('wrong password');
-  expect(await standIn.requests('/consumer-resident-app/account/login')).toEqual([
+  expect(await standIn.requests(`${SERVICE_PREFIX}/account/login`)).toEqual([
     expect.objectContaining({
       fields: [
         ['accountPhone', DEMO.phone],
@@ -53,8 +54,8 @@ test('sign-in opens the main screen; a restart signs in again through the refres
   await page.reload();
   await expect(homeTitle(page)).toBeVisible();
   await shot('main screen after a restart');
-  expect(await standIn.requests('/consumer-resident-app/session/refresh')).toHaveLength(1);
-  expect(await standIn.requests('/consumer-resident-app/account/login')).toHaveLength(1);
+  expect(await standIn.requests(`${SERVICE_PREFIX}/session/refresh`)).toHaveLength(1);
+  expect(await standIn.requests(`${SERVICE_PREFIX}/account/login`)).toHaveLength(1);
   expect(consoleLines.slice(before)).not.toContain(logLine('show /login'));
   for (const line of consoleLines) expect(line).not.toContain(DEMO.password);
 });

@@ -1,12 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, DEMO_IDS, UNBOUND_ACCOUNT } from '@kavo/api_stand_in';
+import { DEMO_ACCOUNT, DEMO_IDS, SERVICE_PREFIX, UNBOUND_ACCOUNT } from '@kavo/api_stand_in';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expect, test } from './fixtures';
 import { fillBindingForm, letterDialog, readLetter as closeLetter, tab } from './main_screen';
 import { accountField, passwordField, signIn, signInButton, UNBOUND } from './sign_in';
-
-const SERVICE = '/consumer-resident-app';
 
 /** Reads the QR code painted in the element back from a screenshot. */
 async function decodeQr(element: Locator): Promise<string | null> {
@@ -45,7 +43,7 @@ test('approved resident: letter, estate panel, delivery code, 我 tab, drop reco
   const dialog = page.getByRole('dialog', { name: '投放二维码' });
   const code = dialog.getByRole('img', { name: '投放二维码' });
   await expect(code).toBeVisible();
-  await page.waitForTimeout(200); // the zoom-in
+  await expect(dialog).toHaveCSS('transform', 'none'); // zoomed in
   await shot('delivery code');
   expect(await decodeQr(code)).toBe(DEMO_IDS.peopleQrcode);
   await dialog.getByRole('button', { name: '关闭' }).click();
@@ -89,7 +87,7 @@ test('unbound resident: invitation, binding cascade, pending review on the 我 t
   await readLetter(page, shot);
   const invitation = page.getByRole('dialog', { name: '绑定提示' });
   await expect(invitation.getByText('请先绑定社区再进行投放。')).toBeVisible();
-  await page.waitForTimeout(200); // the fade-in
+  await expect(invitation).toHaveCSS('transform', 'none'); // zoomed in
   await shot('invitation to bind');
   await invitation.getByRole('button', { name: '现在去绑定' }).click();
 
@@ -99,7 +97,7 @@ test('unbound resident: invitation, binding cascade, pending review on the 我 t
   await shot('binding form filled');
   await page.getByRole('button', { name: '申请' }).click();
   await expect(page.getByRole('status').filter({ hasText: '居民信息修改成功!' })).toBeVisible();
-  const [add] = await standIn.requests(`${SERVICE}/people/add`);
+  const [add] = await standIn.requests(`${SERVICE_PREFIX}/people/add`);
   expect(add?.fields).toEqual([
     ['districtCode', '990101'],
     ['streetId', String(DEMO_IDS.streetId)],
@@ -129,7 +127,7 @@ test('a failed drop-record query says so instead of showing an empty list', asyn
   shot,
 }) => {
   await standIn.configure({
-    forcedReplies: { [`${SERVICE}/trash/record/find`]: { code: 10500, info: '服务器忙碌' } },
+    forcedReplies: { [`${SERVICE_PREFIX}/trash/record/find`]: { code: 10500, info: '服务器忙碌' } },
   });
   await signIn(page);
   await page

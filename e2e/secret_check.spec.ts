@@ -1,20 +1,23 @@
+import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { standInUrl } from './servers';
+import { DEMO } from './sign_in';
 
 // The leak check that runs with every journey, tried on a clean journey and on journeys that leak on
 // purpose (marked as failing: the check must fail them).
 
-const DEMO = { phone: '13800000000', password: 'demo1234' };
-
 /** Signs the demo account in from the page, as the app's client does; gives the token. */
 async function signIn(page: Page): Promise<string> {
   await page.goto('/');
-  return page.evaluate(async ({ phone, password }) => {
-    const form = new URLSearchParams({ accountPhone: phone, accountPassword: password, modelCode: 'm' });
-    const reply = await fetch('consumer-resident-app/account/login', { method: 'POST', body: form });
-    return ((await reply.json()) as { data: { session: { token: string } } }).data.session.token;
-  }, DEMO);
+  return page.evaluate(
+    async ({ phone, password, path }) => {
+      const form = new URLSearchParams({ accountPhone: phone, accountPassword: password, modelCode: 'm' });
+      const reply = await fetch(path, { method: 'POST', body: form });
+      return ((await reply.json()) as { data: { session: { token: string } } }).data.session.token;
+    },
+    { ...DEMO, path: `.${SERVICE_PREFIX}/account/login` },
+  );
 }
 
 /** A signed-in call, with the token in the "token" header as the app sends it. */
@@ -33,13 +36,13 @@ async function call(page: Page, path: string, fields: Record<string, string>, he
 
 test('a journey that keeps its secrets to their carriers passes', async ({ page, standIn, request }) => {
   const token = await signIn(page);
-  await call(page, 'consumer-resident-app/options/list', { optionGroup: 'x' }, { token });
-  await call(page, 'consumer-resident-app/session/refresh', { token }, { token });
-  await call(page, 'consumer-resident-app/sms/code/send', { phone: '13900000009', smsType: '1' });
+  await call(page, `.${SERVICE_PREFIX}/options/list`, { optionGroup: 'x' }, { token });
+  await call(page, `.${SERVICE_PREFIX}/session/refresh`, { token }, { token });
+  await call(page, `.${SERVICE_PREFIX}/sms/code/send`, { phone: '13900000009', smsType: '1' });
   const sent = (await (await request.get(`${standInUrl}/__standin/sms?phone=13900000009`)).json()) as {
     code: string;
   };
-  await call(page, 'consumer-resident-app/sms/code/valid', {
+  await call(page, `.${SERVICE_PREFIX}/sms/code/valid`, {
     phone: '13900000009',
     smsType: '1',
     validCode: sent.code,
@@ -77,22 +80,16 @@ const leaks: [string, (page: Page, token: string) => Promise<void>][] = [
     'the password on the console',
     (p) => p.evaluate((pw) => console.log(`signing in with ${pw}`), DEMO.password),
   ],
-  [
-    'the token in an address',
-    (p, t) => call(p, `consumer-resident-app/options/list?t=${t}`, {}, { token: t }),
-  ],
-  [
-    'the token in another header',
-    (p, t) => call(p, 'consumer-resident-app/options/list', {}, { 'x-debug': t }),
-  ],
+  ['the token in an address', (p, t) => call(p, `.${SERVICE_PREFIX}/options/list?t=${t}`, {}, { token: t })],
+  ['the token in another header', (p, t) => call(p, `.${SERVICE_PREFIX}/options/list`, {}, { 'x-debug': t })],
   [
     'the password in another call',
-    (p) => call(p, 'consumer-resident-app/options/list', { note: DEMO.password }),
+    (p) => call(p, `.${SERVICE_PREFIX}/options/list`, { note: DEMO.password }),
   ],
   [
     'an SMS code in localStorage',
     async (p) => {
-      await call(p, 'consumer-resident-app/sms/code/send', { phone: '13900000009', smsType: '1' });
+      await call(p, `.${SERVICE_PREFIX}/sms/code/send`, { phone: '13900000009', smsType: '1' });
       const sent = await p.request.get(`${standInUrl}/__standin/sms?phone=13900000009`);
       const { code } = (await sent.json()) as { code: string };
       await p.evaluate((c) => localStorage.setItem('last', `code:${c}`), code);

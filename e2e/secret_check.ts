@@ -1,5 +1,6 @@
 // Finds a journey's passwords, tokens and SMS codes where the browser keeps or shows them in clear: the
 // console, the requests (outside the one field or header each secret travels in) and the stored records.
+import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { appUrl } from './servers';
 
@@ -17,7 +18,7 @@ export interface Seen {
   readonly text: string;
 }
 
-const API_PREFIX = '/consumer-resident-app/';
+const API_PREFIX = `${SERVICE_PREFIX}/`;
 
 /** The form fields that carry a secret to the server, by call; the token also goes in the "token" header. */
 const CARRIERS: Record<SecretKind, Record<string, readonly string[]>> = {

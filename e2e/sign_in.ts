@@ -1,11 +1,12 @@
+import { DEMO_ACCOUNT, UNBOUND_ACCOUNT } from '@kavo/api_stand_in';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { standInUrl } from './servers';
 
 // The sign-in page as a resident uses it; other journeys start from here.
 
-export const DEMO = { phone: '13800000000', password: 'demo1234' } as const;
-export const UNBOUND = { phone: '13800000001', password: 'demo1234' } as const;
+export const DEMO = { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password } as const;
+export const UNBOUND = { phone: UNBOUND_ACCOUNT.phone, password: UNBOUND_ACCOUNT.password } as const;
 
 export const accountField = (page: Page) => page.getByRole('textbox', { name: '请输入账号' });
 export const passwordField = (page: Page) => page.getByLabel('请输入密码');

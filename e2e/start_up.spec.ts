@@ -1,3 +1,4 @@
+import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import { expect, logLine, pressBackKey, test } from './fixtures';
 import { signInButton } from './sign_in';
 import { openOnUpdatePrompt } from './update_prompt';
@@ -21,7 +22,7 @@ test('the splash screen is the first screen, shown without the route generator',
   shot,
 }) => {
   // The version reply is held back, so start-up stays on the splash screen.
-  await page.route('**/consumer-resident-app/app/version/get', () => undefined);
+  await page.route(`**${SERVICE_PREFIX}/app/version/get`, () => undefined);
   await page.goto('/');
   const picture = page.locator('ion-nav img');
   await expect(picture).toBeVisible();
@@ -36,16 +37,16 @@ test("the app's own origin forwards the API path to the stand-in", async ({
   consoleLines,
 }) => {
   await page.goto('/');
-  const reply = await page.evaluate(async () => {
-    const r = await fetch('consumer-resident-app/app/version/get', {
+  const reply = await page.evaluate(async (path) => {
+    const r = await fetch(path, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'appModuleCode=e2e-probe',
     });
     return (await r.json()) as unknown;
-  });
+  }, `.${SERVICE_PREFIX}/app/version/get`);
   expect(reply).toMatchObject({ code: 10000, data: { appVersionNumber: '1.0.0' } });
-  const calls = await standIn.requests('/consumer-resident-app/app/version/get');
+  const calls = await standIn.requests(`${SERVICE_PREFIX}/app/version/get`);
   expect(calls.map((c) => c.fields)).toContainEqual([['appModuleCode', 'e2e-probe']]);
   expect(consoleLines).toBeDefined();
 });
@@ -71,7 +72,7 @@ test('the back key on the update prompt acts as 跳过更新', async ({ page, st
   await expect(page.getByRole('alertdialog')).toBeHidden();
   await expect.poll(() => consoleLines).toContain(signInAsked);
   await pressBackKey(page);
-  await page.waitForTimeout(500);
+  await expect(signInButton(page)).toBeVisible();
   expect(consoleLines.filter((l) => l === signInAsked)).toHaveLength(1);
   await shot('after the back key');
 });
@@ -85,7 +86,7 @@ test('the installed build on the server: no prompt, start-up goes on to sign-in'
   await page.goto('/');
   await expect.poll(() => consoleLines).toContain(signInAsked);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(await standIn.requests('/consumer-resident-app/app/version/get')).toHaveLength(1);
+  expect(await standIn.requests(`${SERVICE_PREFIX}/app/version/get`)).toHaveLength(1);
   await shot('sign-in');
 });
 

@@ -1,9 +1,10 @@
+import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import type { Page, Route } from '@playwright/test';
 import { expect, logLine, test } from './fixtures';
 
 // The browser-test build exposes the toast helpers as window.kavoToasts (see playwright.config.ts).
 
-const versionPath = '**/consumer-resident-app/app/version/get';
+const versionPath = `**${SERVICE_PREFIX}/app/version/get`;
 
 const toast = (page: Page, kind: string, text: string) =>
   page.locator(`[role="status"][data-kind="${kind}"]`, { hasText: text });
@@ -62,7 +63,7 @@ test('a failure toast shows in the middle as a dark rounded box, icon over text,
 
   const failure = toast(page, 'failure', '账号或密码错误');
   await expect(failure).toBeVisible();
-  await page.waitForTimeout(500);
+  await expect(failure).toHaveCSS('opacity', '1');
   await shot('failure toast');
 
   const look = await failure.evaluate((el) => {
@@ -160,7 +161,7 @@ test('the version reply on the splash screen dismisses every toast', async ({ pa
   await page.evaluate(() => window.kavoToasts!.showImportantTipsToast('正在请求'));
   const tip = toast(page, 'tips', '正在请求');
   await expect(tip).toBeVisible();
-  await page.waitForTimeout(500);
+  await expect(tip).toHaveCSS('opacity', '1');
   await expect(tip).toBeVisible();
   await page.evaluate(() => window.kavoToasts!.showFailureToast('获取失败'));
   await expect(toast(page, 'failure', '获取失败')).toBeVisible();

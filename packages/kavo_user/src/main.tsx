@@ -23,7 +23,11 @@ export function main(): void {
   startBackgroundDownloader(platform.android, backgroundDownloader);
 
   // Browser tests take screenshots: no page transitions under automation. The back key is ours alone.
-  setupIonicReact({ mode: 'md', animated: !navigator.webdriver, hardwareBackButton: false });
+  setupIonicReact({
+    mode: 'md',
+    animated: import.meta.env.VITE_KAVO_E2E !== '1' && !navigator.webdriver,
+    hardwareBackButton: false,
+  });
 
   const store = createAppStore({
     initialState: AppState.initialState(RESIDENT_MODULE_CODE, 'consumer-resident-app'),
