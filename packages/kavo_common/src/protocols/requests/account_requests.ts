@@ -1,5 +1,6 @@
 import { defineRequest } from './request_form';
 
+// Kept exactly: the server's form field is "modelCode"; it carries the app's module code.
 /** Sign-in goes out without a session. */
 export class LoginRequest extends defineRequest({
   path: '/account/login',
