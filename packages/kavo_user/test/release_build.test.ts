@@ -66,4 +66,14 @@ describe('the release web build', () => {
     }
     expect(found).toEqual([]);
   });
+
+  it('has its content policy before anything that loads, and no inline script', () => {
+    const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const policy = html.indexOf('<meta http-equiv="Content-Security-Policy"');
+    expect(policy).toBeGreaterThan(0);
+    expect(policy).toBeLessThan(html.search(/<script|<style|<link rel="stylesheet"/));
+    expect(html).toMatch(/script-src 'self' 'sha256-[^']+'; style-src/);
+    expect(html).toMatch(/<script type="module" crossorigin src="\.\/assets\/index-[^"]+\.js"><\/script>/);
+    expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+  });
 });
