@@ -81,7 +81,7 @@ export interface JourneyCheck {
   run(): Promise<string[]>;
 }
 
-/** Runs `find` once: when the journey asked for it, or else at its end, where any finding fails it. */
+/** Runs `find` whenever the journey asks, or else once at its end, where any finding fails the journey. */
 async function journeyCheck(
   find: () => Promise<string[]>,
   provide: (check: JourneyCheck) => Promise<void>,

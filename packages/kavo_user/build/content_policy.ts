@@ -54,7 +54,10 @@ const INLINE_SCRIPT = /<script\b(?![^>]*\ssrc\s*=)[^>]*>/i;
 
 const commonSources = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../kavo_common/src');
 
-/** A module of the app's sources, loaded the way the bundle loads it, so the rules are the bundle's own. */
+/**
+ * A module of the app's own sources, so the policy follows the bundle's rules. Loaded through Vite at build
+ * time rather than imported: the config loader would flag their extensionless imports.
+ */
 async function load<T>(file: string): Promise<T> {
   const loaded = await runnerImport<T>(path.join(commonSources, file), {
     configFile: false,
