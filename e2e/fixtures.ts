@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { appViolations, servedPolicy, watchPolicy } from './policy_check';
 import { findLeaks, storedRecords, watchBrowser, type JourneySecrets } from './secret_check';
 import { appUrl, standInUrl } from './servers';
 
@@ -64,7 +65,36 @@ interface Fixtures {
    * Runs with every journey: fails it when one of its passwords, tokens or SMS codes shows in clear in the
    * console, in a request outside the field or header that carries it, or in the browser's stored records.
    */
-  secretsStayHidden: void;
+  secretsStayHidden: JourneyCheck;
+  /**
+   * Runs with every journey: fails it when the app document was served without its content policy or when
+   * anything on the page breaches that policy.
+   */
+  contentPolicyHolds: JourneyCheck;
+}
+
+/**
+ * A check that runs at the end of every journey. A journey that runs it itself (`run`) gets the findings to
+ * judge, and the check does not run again at its end.
+ */
+export interface JourneyCheck {
+  run(): Promise<string[]>;
+}
+
+/** Runs `find` whenever the journey asks, or else once at its end, where any finding fails the journey. */
+async function journeyCheck(
+  find: () => Promise<string[]>,
+  provide: (check: JourneyCheck) => Promise<void>,
+  label: string,
+): Promise<void> {
+  let ran = false;
+  await provide({
+    run: () => {
+      ran = true;
+      return find();
+    },
+  });
+  if (!ran) expect(await find(), label).toEqual([]);
 }
 
 export const test = base.extend<Fixtures>({
@@ -93,11 +123,32 @@ export const test = base.extend<Fixtures>({
   secretsStayHidden: [
     async ({ page, context, standIn }, provide) => {
       const watched = watchBrowser(page, context);
-      await provide();
-      watched.stop();
-      const stored = await storedRecords(context);
-      const leaks = findLeaks(await standIn.secrets(), [...watched.general, ...stored], watched.requests);
-      expect(leaks, 'secrets of this journey in clear').toEqual([]);
+      await journeyCheck(
+        async () => {
+          watched.stop();
+          const stored = await storedRecords(context);
+          return findLeaks(await standIn.secrets(), [...watched.general, ...stored], watched.requests);
+        },
+        provide,
+        'secrets of this journey in clear',
+      );
+    },
+    { auto: true },
+  ],
+  contentPolicyHolds: [
+    async ({ page, request }, provide) => {
+      const seen = await watchPolicy(page);
+      await journeyCheck(
+        async () => {
+          const policy = await servedPolicy(request);
+          if (policy === null) return ['the app document has no content policy'];
+          // Reports from the page's last moments arrive through the binding a little later.
+          await page.waitForTimeout(50).catch(() => undefined);
+          return appViolations([...seen], policy);
+        },
+        provide,
+        'breaches of the content policy',
+      );
     },
     { auto: true },
   ],

@@ -1,11 +1,12 @@
 import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import type { Page } from '@playwright/test';
+import type { SecretKind } from './secret_check';
 import { expect, test } from './fixtures';
 import { standInUrl } from './servers';
 import { DEMO } from './sign_in';
 
 // The leak check that runs with every journey, tried on a clean journey and on journeys that leak on
-// purpose (marked as failing: the check must fail them).
+// purpose: each of those runs the check itself and expects it to name the planted secret and its place.
 
 /** Signs the demo account in from the page, as the app's client does; gives the token. */
 async function signIn(page: Page): Promise<string> {
@@ -52,17 +53,46 @@ test('a journey that keeps its secrets to their carriers passes', async ({ page,
   expect(secrets.smsCodes).toContain(sent.code);
 });
 
-const leaks: [string, (page: Page, token: string) => Promise<void>][] = [
-  ['the token in localStorage', (p, t) => p.evaluate((t) => localStorage.setItem('session', t), t)],
-  [
-    'the token in sessionStorage',
-    (p, t) => p.evaluate((t) => sessionStorage.setItem('s', `{"token":"${t}"}`), t),
-  ],
-  ['the token in a cookie', (p, t) => p.evaluate((t) => void (document.cookie = `t=${t}; path=/`), t)],
-  [
-    'the token in IndexedDB',
-    (p, t) =>
-      p.evaluate(
+interface Leak {
+  readonly name: string;
+  readonly kind: SecretKind;
+  /** Where the check must find it. */
+  readonly place: string | RegExp;
+  /** Leaks one secret of the signed-in journey; gives it. */
+  readonly plant: (page: Page, token: string) => Promise<string>;
+}
+
+const put = async (page: Page, script: (t: string) => unknown, secret: string) => {
+  await page.evaluate(script, secret);
+  return secret;
+};
+
+const leaks: Leak[] = [
+  {
+    name: 'the token in localStorage',
+    kind: 'tokens',
+    place: 'localStorage session',
+    plant: (p, t) => put(p, (t) => localStorage.setItem('session', t), t),
+  },
+  {
+    name: 'the token in sessionStorage',
+    kind: 'tokens',
+    place: 'sessionStorage of page 1',
+    plant: (p, t) => put(p, (t) => sessionStorage.setItem('s', `{"token":"${t}"}`), t),
+  },
+  {
+    name: 'the token in a cookie',
+    kind: 'tokens',
+    place: 'cookie t',
+    plant: (p, t) => put(p, (t) => void (document.cookie = `t=${t}; path=/`), t),
+  },
+  {
+    name: 'the token in IndexedDB',
+    kind: 'tokens',
+    place: 'IndexedDB leaky/s',
+    plant: (p, t) =>
+      put(
+        p,
         (t) =>
           new Promise<void>((resolve) => {
             const open = indexedDB.open('leaky', 1);
@@ -75,31 +105,63 @@ const leaks: [string, (page: Page, token: string) => Promise<void>][] = [
           }),
         t,
       ),
-  ],
-  [
-    'the password on the console',
-    (p) => p.evaluate((pw) => console.log(`signing in with ${pw}`), DEMO.password),
-  ],
-  ['the token in an address', (p, t) => call(p, `.${SERVICE_PREFIX}/options/list?t=${t}`, {}, { token: t })],
-  ['the token in another header', (p, t) => call(p, `.${SERVICE_PREFIX}/options/list`, {}, { 'x-debug': t })],
-  [
-    'the password in another call',
-    (p) => call(p, `.${SERVICE_PREFIX}/options/list`, { note: DEMO.password }),
-  ],
-  [
-    'an SMS code in localStorage',
-    async (p) => {
+  },
+  {
+    name: 'the password on the console',
+    kind: 'passwords',
+    place: /^console line \d+$/,
+    plant: (p) => put(p, (pw) => console.log(`signing in with ${pw}`), DEMO.password),
+  },
+  {
+    name: 'the token in an address',
+    kind: 'tokens',
+    place: `request POST ${SERVICE_PREFIX}/options/list: address`,
+    plant: async (p, t) => {
+      await call(p, `.${SERVICE_PREFIX}/options/list?t=${t}`, {}, { token: t });
+      return t;
+    },
+  },
+  {
+    name: 'the token in another header',
+    kind: 'tokens',
+    place: `request POST ${SERVICE_PREFIX}/options/list: headers`,
+    plant: async (p, t) => {
+      await call(p, `.${SERVICE_PREFIX}/options/list`, {}, { 'x-debug': t });
+      return t;
+    },
+  },
+  {
+    name: 'the password in another call',
+    kind: 'passwords',
+    place: `request POST ${SERVICE_PREFIX}/options/list: body`,
+    plant: async (p) => {
+      await call(p, `.${SERVICE_PREFIX}/options/list`, { note: DEMO.password });
+      return DEMO.password;
+    },
+  },
+  {
+    name: 'an SMS code in localStorage',
+    kind: 'smsCodes',
+    place: 'localStorage last',
+    plant: async (p) => {
       await call(p, `.${SERVICE_PREFIX}/sms/code/send`, { phone: '13900000009', smsType: '1' });
       const sent = await p.request.get(`${standInUrl}/__standin/sms?phone=13900000009`);
       const { code } = (await sent.json()) as { code: string };
-      await p.evaluate((c) => localStorage.setItem('last', `code:${c}`), code);
+      return put(p, (c) => localStorage.setItem('last', `code:${c}`), code);
     },
-  ],
+  },
 ];
 
-for (const [name, leak] of leaks) {
-  test(`fails a journey with ${name}`, async ({ page }) => {
-    test.fail();
-    await leak(page, await signIn(page));
+for (const { name, kind, place, plant } of leaks) {
+  test(`finds ${name}`, async ({ page, standIn, secretsStayHidden }) => {
+    const secret = await plant(page, await signIn(page));
+    const index = (await standIn.secrets())[kind].indexOf(secret);
+    expect(index, 'the planted secret is one the stand-in knows').toBeGreaterThanOrEqual(0);
+    const found = await secretsStayHidden.run();
+    const named = `${kind}[${index}] in `;
+    const places = found.filter((f) => f.startsWith(named)).map((f) => f.slice(named.length));
+    expect(places).toContainEqual(typeof place === 'string' ? place : expect.stringMatching(place));
+    // A cookie rides along on the page's later requests: those are this same secret too.
+    expect(found.filter((f) => !f.startsWith(named))).toEqual([]);
   });
 }

@@ -22,6 +22,8 @@ const built = spawnSync(
     env: {
       ...process.env,
       VITE_KAVO_API_BASE_URL: `${appUrl}/`,
+      // The stand-in is the file host as well: licence pages (and update packages), straight from it.
+      VITE_KAVO_FILE_HOST: `${standInUrl}/`,
       // The stand-in serves the pictures too, through the app's origin.
       VITE_KAVO_CONTENT_IMAGE_HOST: `${appUrl}/content`,
       VITE_KAVO_MINE_PICTURE_URL: `${appUrl}/content/mine/picture.jpg`,

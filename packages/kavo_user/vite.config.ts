@@ -3,6 +3,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { contentPolicyPlugin } from './build/content_policy.js';
 
 // Environment variables of the web build, beside the app settings (VITE_KAVO_*, see kavo_common's settings):
 //   KAVO_STAND_IN_URL       where the dev server and `vite preview` forward the API path; default
@@ -50,7 +51,7 @@ export default defineConfig({
   root: here,
   // Relative addresses: the native shell and any static host serve the same files.
   base: './',
-  plugins: [react(), appAssets()],
+  plugins: [react(), appAssets(), contentPolicyPlugin(standIn)],
   define: {
     'import.meta.env.VITE_KAVO_APP_NAME': JSON.stringify(appName),
     'import.meta.env.VITE_KAVO_APP_VERSION': JSON.stringify(appVersion),

@@ -1,8 +1,8 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { sha256 } from '@noble/hashes/sha2.js';
+import { md5, sha1 } from '@noble/hashes/legacy.js';
+import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-export type DigestAlgorithm = 'md5' | 'sha256';
+export type DigestAlgorithm = 'md5' | 'sha1' | 'sha256' | 'sha512';
 
 /** The digest a downloaded file must have. */
 export interface FileDigest {
@@ -11,14 +11,45 @@ export interface FileDigest {
   readonly hex: string;
 }
 
+/** Digest length in bytes of each algorithm; the lengths differ, so a length names its algorithm. */
+const DIGEST_BYTES: Readonly<Record<number, DigestAlgorithm>> = {
+  16: 'md5',
+  20: 'sha1',
+  32: 'sha256',
+  64: 'sha512',
+};
+
+const HASHES = { md5, sha1, sha256, sha512 } as const;
+
+/** Standard or URL-safe base64 (one alphabet, padding optional) in its one exact form, else null. */
+function base64Bytes(text: string): Uint8Array | null {
+  const urlSafe = /[-_]/.test(text);
+  if (urlSafe ? !/^[A-Za-z0-9_-]+={0,2}$/.test(text) : !/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return null;
+  const body = text.replace(/=+$/, '');
+  const padded = text.length !== body.length;
+  if (body.length % 4 === 1 || (padded && text.length % 4 !== 0)) return null;
+  const standard = urlSafe ? body.replace(/-/g, '+').replace(/_/g, '/') : body;
+  const bytes = Uint8Array.from(atob(standard.padEnd(Math.ceil(standard.length / 4) * 4, '=')), (c) =>
+    c.charCodeAt(0),
+  );
+  // Unused low bits must be zero: otherwise several texts would stand for one digest.
+  const again = btoa(String.fromCharCode(...bytes)).replace(/=+$/, '');
+  return again === standard ? bytes : null;
+}
+
 /**
- * The digest a hash text stands for: 32 hex digits are MD5, 64 are SHA-256; any other form cannot be
+ * The digest a hash text stands for, by its length and alphabet: hex (either case) or base64 (standard or
+ * URL-safe, padded or not) of an MD5, SHA-1, SHA-256 or SHA-512 digest. Any other form cannot be
  * verified and gives null.
  */
 export function fileDigestOf(hash: string): FileDigest | null {
-  if (/^[0-9a-fA-F]{64}$/.test(hash)) return { algorithm: 'sha256', hex: hash.toLowerCase() };
-  if (/^[0-9a-fA-F]{32}$/.test(hash)) return { algorithm: 'md5', hex: hash.toLowerCase() };
-  return null;
+  if (/^(?:[0-9a-fA-F]{2})+$/.test(hash)) {
+    const algorithm = DIGEST_BYTES[hash.length / 2];
+    if (algorithm) return { algorithm, hex: hash.toLowerCase() };
+  }
+  const bytes = base64Bytes(hash);
+  const algorithm = bytes === null ? undefined : DIGEST_BYTES[bytes.length];
+  return bytes !== null && algorithm ? { algorithm, hex: bytesToHex(bytes) } : null;
 }
 
 /** Hashes a file piece by piece, so that a large package never sits in memory whole. */
@@ -26,7 +57,7 @@ export class FileHasher {
   private readonly hash;
 
   constructor(readonly algorithm: DigestAlgorithm) {
-    this.hash = algorithm === 'md5' ? md5.create() : sha256.create();
+    this.hash = HASHES[algorithm].create();
   }
 
   update(bytes: Uint8Array): this {

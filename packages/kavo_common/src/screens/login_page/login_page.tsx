@@ -31,7 +31,10 @@ export function LoginPage() {
   const [filledFrom] = useState(stored);
   const account = useTextController(filledFrom.userid);
   const password = useTextController(filledFrom.password);
-  useEffect(() => log.info(`read userid=${filledFrom.userid}`), [filledFrom]);
+  useEffect(
+    () => log.info(import.meta.env.PROD ? 'read userid=' : `read userid=${filledFrom.userid}`),
+    [filledFrom],
+  );
 
   // Every tap signs in once more; the texts go to the server as they are.
   const onLogin = (send: Dispatch) =>

@@ -3,11 +3,22 @@ import { encodeForm, encodeQueryComponent, type FormFields } from './form_encodi
 
 export const MASK = '***';
 
-// Besides the fields that the records declare secret: anything named like a password, a token or an SMS
-// code, whichever record, request or reply it turns up in.
-const SECRET_ENDINGS = 'password|passwd|pass|pwd|token|secret';
-const SMS_CODE_NAMES = 'validcode|smscode|verifycode';
-const SECRET_NAME = new RegExp(`(?:${SECRET_ENDINGS})$|^(?:${SMS_CODE_NAMES})$`, 'i');
+// Besides the fields that the records declare secret: anything whose name ends like a password, a secret, a
+// token, a one-time password or an SMS or auth code, whichever record, request or reply it turns up in. Case
+// aside, with "_", "-", "." or " " between the words and digits after them: password2, secretKey, sms_code.
+// A name that only begins so ("tokenLife") is no secret.
+const SEP = '[-_. ]*';
+const SECRET_ENDINGS = [
+  `pass${SEP}w(?:or)?d`,
+  'pass',
+  'pwd',
+  'token',
+  `secret(?:${SEP}key)?`,
+  `(?:sms|valid|verify|verification|auth|authorization|otp)${SEP}code`,
+  'otp',
+].join('|');
+const SECRET_TAIL = `(?:${SECRET_ENDINGS})${SEP}\\d*`;
+const SECRET_NAME = new RegExp(`${SECRET_TAIL}$`, 'i');
 const SECRET_HEADERS = new Set(['token', 'authorization', 'cookie', 'set-cookie']);
 
 interface DeclaredField {
@@ -121,7 +132,7 @@ function plainKeyTests(): KeyTests {
   const escape = (name: string): string => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const declaredNames = [...declaredSecretNames()].map(escape).join('|') || '(?!)';
   return (keyTests = {
-    named: new RegExp(`"(?:[^"\\\\]*(?:${SECRET_ENDINGS})|${SMS_CODE_NAMES})"`, 'iy'),
+    named: new RegExp(`"[^"\\\\]*${SECRET_TAIL}"`, 'iy'),
     declared: new RegExp(`"(?:${declaredNames})"`, 'y'),
   });
 }

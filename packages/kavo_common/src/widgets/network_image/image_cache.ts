@@ -1,4 +1,7 @@
+import { declaredLength } from '../../utils/http/transport';
 import { log } from '../../utils/log';
+import { safeServerAddress } from '../../utils/safe_address';
+import { settings } from '../../utils/settings';
 
 // Pictures from servers kept across starts of the app, so that a picture once seen shows offline and a
 // remounted page does not fetch it again. The bytes live in a `ImageStore` (Cache Storage where the
@@ -61,6 +64,43 @@ const INDEX_KEY = 'kavo-image-cache-index-v1';
 export const DEFAULT_MAX_BYTES = 32 * 1024 * 1024;
 /** A larger reply is shown never: a picture of the app is far smaller. */
 export const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
+const MAX_REDIRECTS = 5;
+
+export type ImageFetcher = (url: string, init: RequestInit) => Promise<Response>;
+
+async function discard(reply: Response): Promise<void> {
+  await reply.body?.cancel().catch(() => undefined);
+}
+
+/** The body, or null as soon as it passes the limit: a declared length at once, a stream once read so far. */
+async function readCapped(reply: Response, limit: number): Promise<ArrayBuffer | null> {
+  const length = declaredLength([...reply.headers]);
+  if (length !== null && length > limit) {
+    await discard(reply);
+    return null;
+  }
+  if (reply.body === null) return new ArrayBuffer(0);
+  const reader = reply.body.getReader();
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      await reader.cancel().catch(() => undefined);
+      return null;
+    }
+    parts.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.byteLength;
+  }
+  return bytes.buffer;
+}
 
 function readIndex(): Map<string, IndexEntry> {
   try {
@@ -102,7 +142,9 @@ export class ImageCache {
   constructor(
     private readonly store: ImageStore,
     private readonly maxBytes = DEFAULT_MAX_BYTES,
-    private readonly fetcher: (url: string) => Promise<Response> = (url) => fetch(url),
+    private readonly fetcher: ImageFetcher = (url, init) => fetch(url, init),
+    /** The whole picture, redirects and body included, within the API's request time-out. */
+    private readonly timeoutMs = settings.requestTimeoutMs,
   ) {}
 
   /** The picture's address to show, when it was shown already in this run. */
@@ -133,17 +175,8 @@ export class ImageCache {
       this.saveIndex();
       return address;
     }
-    let image: CachedImage;
-    try {
-      const reply = await this.fetcher(url);
-      const type = (reply.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
-      if (!reply.ok || !type.startsWith('image/')) return null;
-      const bytes = await reply.arrayBuffer();
-      if (bytes.byteLength === 0 || bytes.byteLength > MAX_IMAGE_BYTES) return null;
-      image = { bytes, type };
-    } catch {
-      return null;
-    }
+    const image = await this.download(url);
+    if (image === null) return null;
     try {
       await this.store.write(url, image);
       this.index.set(url, { size: image.bytes.byteLength, used: this.tick() });
@@ -154,6 +187,54 @@ export class ImageCache {
       log.info(`image cache: not kept: ${String(e)}`);
     }
     return this.remember(url, image);
+  }
+
+  /** The picture from its server, or null: refused, too large, not a picture, unreachable or too late. */
+  private async download(url: string): Promise<CachedImage | null> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Also settles a fetcher that ignores the abort.
+    const late = new Promise<null>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort(new Error('picture request timed out'));
+        resolve(null);
+      }, this.timeoutMs);
+    });
+    try {
+      return await Promise.race([this.fetchImage(url, controller.signal).catch(() => null), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async fetchImage(url: string, signal: AbortSignal): Promise<CachedImage | null> {
+    let address = url;
+    let reply = await this.fetcher(address, { signal, redirect: 'manual' });
+    for (let hops = 0; reply.status >= 300 && reply.status < 400; hops++) {
+      // Each hop is held to the rule of the first address: https, or http to a loopback host.
+      const next = reply.headers.get('location');
+      await discard(reply);
+      const safe = next === null || hops >= MAX_REDIRECTS ? null : safeServerAddress(next, address);
+      if (safe === null) return null;
+      address = safe.href;
+      reply = await this.fetcher(address, { signal, redirect: 'manual' });
+    }
+    if (reply.type === 'opaqueredirect') {
+      // A browser hides where a redirect leads. It follows the hops itself, each one held to the content
+      // policy's connect-src; where it ended must pass the rule as well.
+      reply = await this.fetcher(address, { signal, redirect: 'follow' });
+      if (safeServerAddress(reply.url || address) === null) {
+        await discard(reply);
+        return null;
+      }
+    }
+    const type = (reply.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+    if (!reply.ok || !type.startsWith('image/')) {
+      await discard(reply);
+      return null;
+    }
+    const bytes = await readCapped(reply, MAX_IMAGE_BYTES);
+    return bytes === null || bytes.byteLength === 0 ? null : { bytes, type };
   }
 
   private remember(url: string, image: CachedImage): string {

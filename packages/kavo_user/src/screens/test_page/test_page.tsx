@@ -17,7 +17,7 @@ const TEST_COMMUNITY_ID = 100713983517n;
 const TEST_PARENT_ID = 100997952834n;
 
 /** A developer page: one button per server request it tries out. Only development builds route to it. */
-export function TestPage({ account = readTestAccount(import.meta.env) }: { account?: TestAccount | null }) {
+export function TestPage({ account = readTestAccount() }: { account?: TestAccount | null }) {
   const buttons: [string, () => Action | null][] = [
     ['登出', () => new AccountLogoutAction()],
     ['获取辖区', () => new DistrictOptionsGetAction(settings.cityCode)],
