@@ -108,7 +108,8 @@ export function HomePage(_props: { fromLogin?: boolean | null }) {
         <span>投放码</span>
       </button>
       {overlay?.kind === 'letter' && (
-        <ModalOverlay label="致居民朋友的一封信">
+        // No barrier tap; the back key closes it as "已阅读" does.
+        <ModalOverlay label="致居民朋友的一封信" onBackKey={() => showBindTips(overlay.bind)}>
           <Letter close={() => showBindTips(overlay.bind)} />
         </ModalOverlay>
       )}
