@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../utils/ui/assets';
 import { initScreenUtil } from '../utils/ui/screen_util';
 import { dismissAllToast } from '../utils/ui/toast';
-import { ApkVersion, type PackageInfo, type VersionRecord } from '../widgets/apk_version';
+import { ApkVersion, type PackageInfo, type VersionRecord } from '../widgets/apk_update/apk_version';
 import { UpdatePrompt } from './update_prompt';
 import './splash_screen.css';
 

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigatorView, type StackNavigator } from './app_navigator';
 import { handleBackKey } from './back_key';
@@ -177,10 +177,12 @@ describe('AppNavigatorView', () => {
 
   it("gives the focus to a pushed page's heading, also one drawn later, and back to its opener on pop", async () => {
     const key: NavigatorKey = { current: null };
-    let showHeading: () => void = () => undefined;
+    const heading = { show: () => undefined as void };
     function LatePage() {
       const [ready, setReady] = useState(false);
-      showHeading = () => setReady(true);
+      useEffect(() => {
+        heading.show = () => setReady(true);
+      }, []);
       return ready ? <PageAppBar title="投放记录" /> : <p>loading</p>;
     }
     render(
@@ -201,7 +203,7 @@ describe('AppNavigatorView', () => {
 
     act(() => nav.push('/late', null));
     await screen.findByText('loading');
-    act(() => showHeading());
+    act(() => heading.show());
     await waitFor(() =>
       expect(document.activeElement).toBe(screen.getByRole('heading', { name: '投放记录', level: 1 })),
     );

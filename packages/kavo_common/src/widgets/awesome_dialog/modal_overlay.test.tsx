@@ -42,7 +42,7 @@ async function openDialog() {
   const opener = screen.getByRole('button', { name: '打开' });
   opener.focus();
   fireEvent.click(opener);
-  await act(async () => undefined);
+  await act(() => Promise.resolve());
   return { opener, dialog: screen.getByRole('dialog', { name: '提示' }) };
 }
 
@@ -76,7 +76,7 @@ describe('ModalOverlay', () => {
     expect(page.closest('[inert]')).toBeNull();
     expect(screen.getByTestId('toasts').closest('[inert]')).toBeNull();
     fireEvent.click(screen.getByText('最后'));
-    await act(async () => undefined);
+    await act(() => Promise.resolve());
     expect(document.querySelector('[inert]')).toBeNull();
     expect(document.activeElement).toBe(opener);
   });
@@ -93,7 +93,7 @@ describe('ModalOverlay', () => {
       expect(onBack).toHaveBeenCalledTimes(1);
       expect(page).not.toHaveBeenCalled();
       expect(screen.queryByRole('dialog')).toBeNull();
-      await act(async () => undefined);
+      await act(() => Promise.resolve());
       expect(document.activeElement).toBe(opener);
 
       await openDialog();

@@ -18,8 +18,11 @@ export interface ModalOverlayProps {
   /** Read by screen readers as the dialog's name; or `labelledBy`, the id of the element that names it. */
   label?: string;
   labelledBy?: string;
-  /** "alertdialog" for a question the resident must answer. */
-  role?: 'dialog' | 'alertdialog';
+  /**
+   * "alertdialog" for a question the resident must answer; "none" for a barrier that only holds the
+   * screen while a toast speaks.
+   */
+  role?: 'dialog' | 'alertdialog' | 'none';
   /** A tap on the darkened area beside the box; none leaves the dialog open. */
   onBarrierTap?: () => void;
   /**
@@ -192,9 +195,9 @@ export function ModalOverlay({
       <div
         ref={frame}
         role={role}
-        aria-modal="true"
-        aria-label={labelledBy ? undefined : label}
-        aria-labelledby={labelledBy}
+        aria-modal={role === 'none' ? undefined : true}
+        aria-label={labelledBy || role === 'none' ? undefined : label}
+        aria-labelledby={role === 'none' ? undefined : labelledBy}
         tabIndex={-1}
         className="kavo-modal-frame"
         onKeyDown={onKeyDown}
