@@ -153,6 +153,21 @@ export class StackNavigator implements AppNavigator {
       .catch((e: unknown) => console.error('navigation failed', e));
   }
 
+  /**
+   * The toolkit shows a title only once its component has loaded, and a hidden heading takes no focus: it
+   * is tried again each frame, until it has the focus or something else took it.
+   */
+  private focusHeading(page: Element, heading: HTMLElement, deadline = Date.now() + headingWaitMs): void {
+    const active = document.activeElement;
+    // A dialog that opened over the page meanwhile, or a control of the page the resident chose, keeps it.
+    if (active?.closest('[data-kavo-overlay]')) return;
+    if (active && active !== heading && page.contains(active)) return;
+    heading.focus({ preventScroll: true });
+    if (document.activeElement === heading || !heading.isConnected || Date.now() > deadline) return;
+    const retry = requestAnimationFrame(() => this.focusHeading(page, heading, deadline));
+    this.stopWaiting = () => cancelAnimationFrame(retry);
+  }
+
   private focusPage(nav: HTMLIonNavElement, giveBackTo: HTMLElement | null): void {
     this.stopWaiting();
     this.stopWaiting = () => undefined;
@@ -163,11 +178,7 @@ export class StackNavigator implements AppNavigator {
       giveBackTo.focus({ preventScroll: true });
       return;
     }
-    this.stopWaiting = whenHeading(page, (heading) => {
-      // A dialog that opened over the page meanwhile keeps the focus.
-      if (document.activeElement?.closest('[data-kavo-overlay]')) return;
-      heading.focus({ preventScroll: true });
-    });
+    this.stopWaiting = whenHeading(page, (heading) => this.focusHeading(page, heading));
   }
 }
 

@@ -97,7 +97,8 @@ export function HomePage(_props: { fromLogin?: boolean | null }) {
 
   const width = window.innerWidth;
   const code = delivery.people?.peopleQrcode ?? '';
-  const fabStyle = { '--kavo-fab-size': `${setWidthDP(72)}px` } as CSSProperties;
+  // Never smaller than its label needs, also when zoom makes the design units small.
+  const fabStyle = { '--kavo-fab-size': `max(${setWidthDP(72)}px, 3.5rem)` } as CSSProperties;
   return (
     <div className="kavo-home-page ion-page" style={fabStyle}>
       {/* The screen's name for screen readers: the tab it shows. */}
@@ -108,16 +109,14 @@ export function HomePage(_props: { fromLogin?: boolean | null }) {
         <Suspense fallback={null}>{tabPage(currentIndex)}</Suspense>
       </div>
       <div className="kavo-home-bottom">
-        <nav className="kavo-home-bar" aria-label="主菜单">
-          {TABS.slice(0, 2).map((tab) => navigationButton(tab, currentIndex, setCurrentIndex))}
-          <span className="kavo-home-notch-gap" />
-          {TABS.slice(2).map((tab) => navigationButton(tab, currentIndex, setCurrentIndex))}
-        </nav>
-        <button
-          type="button"
-          className="kavo-delivery-button"
-          onClick={() => onDeliveryTap(delivery.people)}
-        >
+        <div className="kavo-home-bar-shadow">
+          <nav className="kavo-home-bar" aria-label="主菜单">
+            {TABS.slice(0, 2).map((tab) => navigationButton(tab, currentIndex, setCurrentIndex))}
+            <span className="kavo-home-notch-gap" />
+            {TABS.slice(2).map((tab) => navigationButton(tab, currentIndex, setCurrentIndex))}
+          </nav>
+        </div>
+        <button type="button" className="kavo-delivery-button" onClick={() => onDeliveryTap(delivery.people)}>
           <IonIcon icon={qrCode} aria-hidden="true" />
           <span>投放码</span>
         </button>
