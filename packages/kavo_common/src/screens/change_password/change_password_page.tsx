@@ -3,13 +3,13 @@ import { DispatchSubscriber, type Dispatch } from '@kavo/store';
 import { keySharp, mailSharp, phonePortraitSharp } from 'ionicons/icons';
 import { AccountFindPasswordAction } from '../../blocs/account/account_actions';
 import { SMSValidateAction } from '../../blocs/sms/sms_actions';
-import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
 import { PageAppBar, usePageRoute } from '../../utils/ui/page_route';
 import { setHeightDP } from '../../utils/ui/screen_util';
 import { showFailureToast, showSuccessToast } from '../../utils/ui/toast';
 import { digitsOnly, lengthLimit } from '../../widgets/input_filters';
 import {
   AccountFieldRows,
+  AccountForm,
   requestSmsCode,
   useSmsCountdown,
   type AccountField,
@@ -105,14 +105,7 @@ export function ChangePassWordPage() {
         <DispatchSubscriber
           builder={(dispatch) => (
             // Enter and the keyboard's Go key confirm, as the button does.
-            <form
-              className="kavo-change-password-body"
-              onClick={closeKeyboardOnBlankTap}
-              onSubmit={(e) => {
-                e.preventDefault();
-                submit(dispatch);
-              }}
-            >
+            <AccountForm className="kavo-change-password-body" onSubmit={() => submit(dispatch)}>
               <div className="kavo-change-password-card">
                 <AccountFieldRows fields={fields(dispatch)} />
               </div>
@@ -123,7 +116,7 @@ export function ChangePassWordPage() {
               >
                 {'确    认'}
               </button>
-            </form>
+            </AccountForm>
           )}
         />
       </IonContent>

@@ -7,12 +7,11 @@ import { pushRoute } from '../../blocs/app/navigation_actions';
 import type { AppState } from '../../models/appstate';
 import { log } from '../../utils/log';
 import { assetUrl } from '../../utils/ui/assets';
-import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
 import { Routes } from '../../utils/ui/routes';
 import { setWidthDP } from '../../utils/ui/screen_util';
 import { showFailureToast } from '../../utils/ui/toast';
 import { digitsOnly, lengthLimit } from '../../widgets/input_filters';
-import { AccountFieldRows, type AccountField } from '../../widgets/phone_verify_widget';
+import { AccountFieldRows, AccountForm, type AccountField } from '../../widgets/phone_verify_widget';
 import { useTextController } from '../../widgets/text_controller';
 import { AccountViewModel, PortViewModel } from './view_models';
 import './login_page.css';
@@ -65,14 +64,7 @@ export function LoginPage() {
   return (
     <IonContent className="kavo-login-page">
       {/* Enter and the keyboard's Go key sign in, as the button does. */}
-      <form
-        className="kavo-login-body"
-        onClick={closeKeyboardOnBlankTap}
-        onSubmit={(e) => {
-          e.preventDefault();
-          onLogin(dispatch);
-        }}
-      >
+      <AccountForm className="kavo-login-body" onSubmit={() => onLogin(dispatch)}>
         <img
           className="kavo-login-logo"
           src={assetUrl('assets/images/logo.png')}
@@ -94,7 +86,7 @@ export function LoginPage() {
           </button>
           <RegistLink send={dispatch} />
         </div>
-      </form>
+      </AccountForm>
     </IonContent>
   );
 }

@@ -6,7 +6,6 @@ import { pushRoute } from '../../blocs/app/navigation_actions';
 import { SMSValidateAction } from '../../blocs/sms/sms_actions';
 import type { AppState } from '../../models/appstate';
 import { assetUrl } from '../../utils/ui/assets';
-import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
 import { PageAppBar, usePageRoute } from '../../utils/ui/page_route';
 import { Routes } from '../../utils/ui/routes';
 import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
@@ -15,6 +14,7 @@ import type { FieldBoxes } from '../../widgets/icon_textField_widget';
 import { digitsOnly, lengthLimit } from '../../widgets/input_filters';
 import {
   AccountFieldRows,
+  AccountForm,
   requestSmsCode,
   useSmsCountdown,
   type AccountField,
@@ -134,14 +134,7 @@ export function RegistPage() {
       <PageAppBar title="注册账号" />
       <IonContent className="kavo-regist-page">
         {/* Enter and the keyboard's Go key register, as the button does. */}
-        <form
-          className="kavo-regist-body"
-          onClick={closeKeyboardOnBlankTap}
-          onSubmit={(e) => {
-            e.preventDefault();
-            submit(dispatch);
-          }}
-        >
+        <AccountForm className="kavo-regist-body" onSubmit={() => submit(dispatch)}>
           <img
             className="kavo-regist-logo"
             src={assetUrl('assets/images/logo.png')}
@@ -168,7 +161,7 @@ export function RegistPage() {
               《软件许可协议》
             </button>
           </p>
-        </form>
+        </AccountForm>
       </IonContent>
     </>
   );

@@ -1,4 +1,6 @@
 import { IonIcon } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
 import type { FieldBoxes, KeyboardType } from '../icon_textField_widget';
 import { IconTextFieldWidget } from '../icon_textField_widget';
 import { blankError, type InputFilter } from '../input_filters';
@@ -42,4 +44,31 @@ export function AccountFieldRows({ fields }: { fields: readonly AccountField[] }
       <IconTextFieldWidget key={f.hint} {...common} obscure={f.obscure} />
     );
   });
+}
+
+/**
+ * The body of an account form: Enter and the keyboard's Go key submit it as its button does (the button
+ * is its submit button), and a tap on no control closes the keyboard.
+ */
+export function AccountForm({
+  className,
+  onSubmit,
+  children,
+}: {
+  className: string;
+  onSubmit: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <form
+      className={className}
+      onClick={closeKeyboardOnBlankTap}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
 }

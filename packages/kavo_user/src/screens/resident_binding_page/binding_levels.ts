@@ -58,11 +58,15 @@ export function levelRecord<R extends AddressRecord>(
 
 const roomId = (r: Room) => optionId(r.roomOptionValue);
 
+/** The texts of a row: its label, its hint, and its hint while it offers nothing. */
+type RowTexts = Pick<BindingLevel, 'key' | 'label' | 'hint' | 'disabledHint'>;
+
+function texts(key: LevelKey, label: string, hint: string, disabledHint: string): RowTexts {
+  return { key, label, hint, disabledHint };
+}
+
 const street: BindingLevel<Community> = {
-  key: 'street',
-  label: '街道',
-  hint: '请选择街道...',
-  disabledHint: '请选择街道...',
+  ...texts('street', '街道', '请选择街道...', '请选择街道...'),
   read(state, _parent, district) {
     const vm = new JieDaoAddressViewModel(state, district);
     return { vm, list: vm.listStreet };
@@ -74,25 +78,18 @@ const street: BindingLevel<Community> = {
 };
 
 const community: BindingLevel<Community> = {
-  key: 'community',
-  label: '社区',
-  hint: '请选择社区...',
-  disabledHint: '请先选择街道...',
+  ...street,
+  ...texts('community', '社区', '请选择社区...', '请先选择街道...'),
   read(state, parent) {
     const vm = new SheQuAddressViewModel(state, parent ?? 0n);
     return { vm, list: vm.listCommunity };
   },
-  idOf: (c) => c.communityId,
-  nameOf: (c) => c.communityName,
   presetOf: (p) => p.communityId,
   request: (c, district) => new HousingOptionsGetAction(district, c.communityId),
 };
 
 const housing: BindingLevel<Housing> = {
-  key: 'housing',
-  label: '小区',
-  hint: '请选择小区...',
-  disabledHint: '请先选择社区...',
+  ...texts('housing', '小区', '请选择小区...', '请先选择社区...'),
   read(state, parent) {
     const vm = new XiaoQuAddressViewModel(state, parent ?? 0n);
     return { vm, list: vm.listHousing };
@@ -104,10 +101,7 @@ const housing: BindingLevel<Housing> = {
 };
 
 const building: BindingLevel<Room> = {
-  key: 'building',
-  label: '单元/栋',
-  hint: '单元/栋...',
-  disabledHint: '请先选择小区...',
+  ...texts('building', '单元/栋', '单元/栋...', '请先选择小区...'),
   read(state, parent) {
     const vm = new DanYuanRoomAddressViewModel(state, parent ?? 0n);
     return { vm, list: vm.listBuilding };
@@ -122,17 +116,13 @@ const building: BindingLevel<Room> = {
 };
 
 const house: BindingLevel<Room> = {
-  key: 'house',
-  label: '门牌号/户号',
-  hint: '请选择门牌号/户号...',
-  disabledHint: '请先选择单元/栋...',
+  ...building,
+  ...texts('house', '门牌号/户号', '请选择门牌号/户号...', '请先选择单元/栋...'),
   read(state, parent) {
     // No building key: a key no list is stored under.
     const vm = new HuHaoRoomAddressViewModel(state, parent ?? -1n);
     return { vm, list: vm.listRoom };
   },
-  idOf: roomId,
-  nameOf: (r) => r.roomOptionName,
   presetOf: (p) => p.houseId,
   request: () => null,
 };

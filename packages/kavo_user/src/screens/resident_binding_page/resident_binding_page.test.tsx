@@ -38,14 +38,19 @@ async function choose(label: string, text: string): Promise<void> {
   fireEvent.change(select, { target: { value: option.value } });
 }
 
-async function fillAll(): Promise<void> {
+const ROWS: [string, string][] = [
+  ['居民类型', '租客'],
+  ['街道', '滨河街道'],
+  ['社区', '柳岸社区'],
+  ['小区', '阳光花园'],
+  ['单元/栋', '1号楼'],
+  ['门牌号/户号', '101'],
+];
+
+/** The name and the rows down to `rows` of them (all six by default). */
+async function fillAll(rows = ROWS.length): Promise<void> {
   fireEvent.change(screen.getByRole('textbox', { name: '居民姓名' }), { target: { value: '新居民' } });
-  await choose('居民类型', '租客');
-  await choose('街道', '滨河街道');
-  await choose('社区', '柳岸社区');
-  await choose('小区', '阳光花园');
-  await choose('单元/栋', '1号楼');
-  await choose('门牌号/户号', '101');
+  for (const [label, text] of ROWS.slice(0, rows)) await choose(label, text);
 }
 
 const line = () => screen.getByText(/^沧岭省临溪市鹤汀区/).textContent;
@@ -236,12 +241,7 @@ describe('ResidentBindingPage', () => {
     await backend.signIn();
     const state = signedInState(backend.token).rebuild((b) => void b.people.replace(People.initialState()));
     const { rig } = renderWithStore(<ResidentBindingPage />, { state });
-    fireEvent.change(screen.getByRole('textbox', { name: '居民姓名' }), { target: { value: '新居民' } });
-    await choose('居民类型', '租客');
-    await choose('街道', '滨河街道');
-    await choose('社区', '柳岸社区');
-    await choose('小区', '阳光花园');
-    await choose('单元/栋', '1号楼');
+    await fillAll(5);
     await act(() => rig.settle());
     expect(shownText('单元/栋')).toBe('1号楼');
     expect(line()).toBe('沧岭省临溪市鹤汀区滨河街道柳岸社区阳光花园1号楼');
