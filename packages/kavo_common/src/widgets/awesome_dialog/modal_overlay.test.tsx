@@ -7,6 +7,7 @@ import { ModalOverlay, modalTiming } from './modal_overlay';
 /** A page with a button that opens a dialog of two buttons; `onBackKey` as the caller gives it. */
 function Page({ backCloses = true, onBack }: { backCloses?: boolean; onBack?: () => void }) {
   const [open, setOpen] = useState(false);
+  const [, setTaps] = useState(0);
   const close = () => setOpen(false);
   return (
     <>
@@ -28,7 +29,9 @@ function Page({ backCloses = true, onBack }: { backCloses?: boolean; onBack?: ()
               : undefined
           }
         >
-          <button type="button">第一</button>
+          <button type="button" onClick={() => setTaps((n) => n + 1)}>
+            第一
+          </button>
           <button type="button" onClick={close}>
             最后
           </button>
@@ -131,6 +134,9 @@ describe('ModalOverlay', () => {
         vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduce && query.includes('reduce') }));
         const { unmount } = render(<Page />);
         await openDialog();
+        // Renders of the open dialog play nothing.
+        fireEvent.click(screen.getByText('第一'));
+        expect(document.querySelector('.kavo-modal-closing')).toBeNull();
         fireEvent.click(screen.getByText('最后'));
         const ghost = document.querySelector('.kavo-modal-closing');
         if (reduce) {

@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -149,10 +150,11 @@ export function ModalOverlay({
     };
   }, []);
 
-  const barrierRef: RefCallback<HTMLDivElement> = (el) => {
+  // Stable, so that only unmounting (not every render) plays the closing.
+  const barrierRef = useCallback<RefCallback<HTMLDivElement>>((el) => {
     if (!el) return;
     return () => playClosing(el);
-  };
+  }, []);
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'Escape') {
