@@ -64,3 +64,31 @@ test('password reset: the new password signs in and the old one does not', async
   await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible();
   await shot('signed in with the new password');
 });
+
+test('password reset rows line up under a centred title; the 注册 box is narrower than the fields', async ({
+  page,
+  shot,
+}) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: '忘记密码?' }).click();
+  const title = page.getByRole('heading', { level: 1, name: '修改密码' });
+  await expect(title).toBeFocused();
+  const card = page.locator('.kavo-change-password-card');
+  const lefts = async (selector: string) =>
+    Promise.all((await card.locator(selector).all()).map(async (el) => (await el.boundingBox())!.x));
+  for (const selector of ['.kavo-icon-field-icon ion-icon', 'input']) {
+    const xs = await lefts(selector);
+    expect(xs).toHaveLength(4);
+    for (const x of xs) expect(Math.abs(x - xs[0]!), selector).toBeLessThanOrEqual(0.5);
+  }
+  const box = (await title.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2)).toBeLessThanOrEqual(1);
+  await shot('password reset aligned');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '立即注册' }).click();
+  const submit = (await page.getByRole('button', { name: /^注\s+册$/ }).boundingBox())!;
+  const field = (await page.getByLabel('请输入手机号').boundingBox())!;
+  expect(submit.width).toBeLessThan(field.width);
+  await shot('registration');
+});

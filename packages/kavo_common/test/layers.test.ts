@@ -17,9 +17,6 @@ const userSrc = path.join(packages, 'kavo_user/src');
 const BEING_MOVED = new Set([
   // A widget that reads a screen's row type: the type is moving down beside the widget.
   'kavo_common/src/widgets/encyclopedia_content_widget/encyclopedia_content_widget.tsx -> kavo_common/src/screens/tabbar/encyclopedia/encyclopedia_view_models.ts',
-  // The update widgets read the app context: it is moving out of the screens folder.
-  'kavo_common/src/widgets/apk_update_widget.tsx -> kavo_common/src/screens/app_context.tsx',
-  'kavo_common/src/widgets/apk_version.ts -> kavo_common/src/screens/app_context.tsx',
 ]);
 // The one serializer registry holds the reply records too, and the HTTP layer reads the envelope and
 // masks by the registry's secret fields: the registry has no single layer below all its users yet.

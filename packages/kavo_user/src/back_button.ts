@@ -1,11 +1,12 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { handleBackKey } from 'kavo_common/utils';
+import { handleBackKey, listenToEscapeKey } from 'kavo_common/utils';
 
-/** The Android back key: the newest handler takes it (a prompt, else the navigator pops). */
+/** The Android back key, and Escape in the browser: the newest handler takes it (a dialog, else the navigator). */
 export function listenToBackButton(): void {
   void App.addListener('backButton', () => {
     // With a listener in place the shell no longer leaves the app by itself at the last page.
     if (!handleBackKey() && Capacitor.isNativePlatform()) void App.exitApp();
   });
+  listenToEscapeKey(document);
 }

@@ -13,6 +13,7 @@ import { listenToBackButton } from './back_button';
 import { KavoUserApp } from './kavo_user_app';
 import { platform } from './platform';
 import { startBackgroundDownloader } from './start_downloader';
+import { exposeRouteHooks } from './route_hooks';
 import { exposeToastHooks } from './toast_hooks';
 import './theme.css';
 
@@ -36,7 +37,10 @@ export function main(): void {
   });
 
   // Only the browser-test build has this switch; every other bundle leaves the hooks out.
-  if (import.meta.env.VITE_KAVO_E2E === '1') exposeToastHooks();
+  if (import.meta.env.VITE_KAVO_E2E === '1') {
+    exposeToastHooks();
+    exposeRouteHooks();
+  }
 
   listenToBackButton();
   createRoot(document.getElementById('root')!).render(

@@ -1,6 +1,6 @@
 import { FakeBackgroundDownloader, createFakePlatform } from '@kavo/platform';
 import type { AppContextValue } from 'kavo_common/screens';
-import { ApkVersion } from 'kavo_common/widgets';
+import { ApkVersion, type UpdatePackageRecord, type VersionRecord } from 'kavo_common/widgets';
 
 /** The update route as the browser tests drive it: on a pretend Android phone with a scripted downloader. */
 export interface UpdateRouteHooks {
@@ -26,7 +26,7 @@ export function exposeUpdateRouteHooks(app: AppContextValue): void {
   downloader.onEnqueue = (id) => (taskId = id);
   window.kavoUpdateRoute = {
     open(hash) {
-      const apk = new ApkVersion(() =>
+      const apk = new ApkVersion<VersionRecord & UpdatePackageRecord>(() =>
         Promise.resolve({ appName: '绿拣通', version: '1.0.0', buildNumber: '100' }),
       );
       void apk.loadPackageInfo();

@@ -1,9 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { handleBackKey } from '../utils/ui/back_key';
 import { ToastLayer, dismissAllToast, showImportantTipsToast } from '../utils/ui/toast';
-import type { PackageInfo, VersionRecord } from '../widgets/apk_version';
+import type { PackageInfo, VersionRecord } from '../widgets/apk_update/apk_version';
 import { SplashScreen, SplashStartUpProvider, type SplashStartUp } from './splash_screen';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
@@ -144,6 +144,19 @@ describe('SplashScreen', () => {
     leave();
     expect(prompt()).toBeNull();
     expect(handleBackKey()).toBe(false);
+    expect(f.log).toEqual(['query', 'load']);
+  });
+
+  it('holds the focus in the prompt with the splash screen inert behind it, and Escape skips', async () => {
+    const f = fakeStartUp();
+    renderSplash(f.startUp);
+    await f.installed('100');
+    await f.reply({ buildNumber: 101 });
+    expect(prompt()).toHaveAttribute('aria-modal', 'true');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '跳过更新' }));
+    expect(document.querySelector('.kavo-splash-picture')!.closest('[inert]')).not.toBeNull();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(prompt()).toBeNull();
     expect(f.log).toEqual(['query', 'load']);
   });
 

@@ -1,11 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { createContext, useContext, useEffect, useId, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../utils/ui/assets';
-import { pushBackKeyHandler } from '../utils/ui/back_key';
 import { initScreenUtil } from '../utils/ui/screen_util';
-import { KavoTheme } from '../utils/ui/theme';
 import { dismissAllToast } from '../utils/ui/toast';
-import { ApkVersion, type PackageInfo, type VersionRecord } from '../widgets/apk_version';
+import { ApkVersion, type PackageInfo, type VersionRecord } from '../widgets/apk_update/apk_version';
+import { UpdatePrompt } from './update_prompt';
 import './splash_screen.css';
 
 /** What the splash screen needs of the app to start it up. One object per process. */
@@ -128,14 +127,6 @@ export function SplashScreen() {
     }
   }, [apk, startUp]);
 
-  useEffect(() => {
-    if (prompt === null) return;
-    return pushBackKeyHandler(() => {
-      answer.current?.skip();
-      return true;
-    });
-  }, [prompt]);
-
   return (
     <>
       <IonContent className="kavo-splash-content">
@@ -154,64 +145,5 @@ export function SplashScreen() {
         />
       )}
     </>
-  );
-}
-
-const buttonStyle = {
-  ...KavoTheme.primaryTextTheme.subtitle2,
-  background: 'none',
-  border: 'none',
-  padding: '8px 12px',
-  cursor: 'pointer',
-} as const;
-
-/** Modal: a tap beside it does not close it. */
-function UpdatePrompt({
-  title,
-  onSkip,
-  onUpdate,
-}: {
-  title: string;
-  onSkip: () => void;
-  onUpdate: () => void;
-}) {
-  const titleId = useId();
-  return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 20000,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(0, 0, 0, 0.54)',
-      }}
-    >
-      <div
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        style={{
-          background: '#FFFFFF',
-          borderRadius: 4,
-          padding: '24px 24px 8px',
-          margin: 40,
-          maxWidth: 560,
-        }}
-      >
-        <h2 id={titleId} style={{ ...KavoTheme.primaryTextTheme.subtitle2, margin: 0 }}>
-          {title}
-        </h2>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 20 }}>
-          <button type="button" style={buttonStyle} onClick={onSkip}>
-            跳过更新
-          </button>
-          <button type="button" style={buttonStyle} onClick={onUpdate}>
-            立即更新
-          </button>
-        </div>
-      </div>
-    </div>
   );
 }

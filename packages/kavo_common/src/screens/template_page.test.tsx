@@ -5,6 +5,14 @@ import { AppNavigatorView, type StackNavigator } from '../utils/ui/app_navigator
 import type { NavigatorKey } from '../utils/ui/global_keys';
 import { initScreenUtil } from '../utils/ui/screen_util';
 import { TemplatePage } from './template_page';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// Tests run from the repository's root.
+const theme = readFileSync(resolve('packages/kavo_common/src/utils/ui/theme.css'), 'utf8');
+
+/** The value the theme file gives a colour variable. */
+const themeColour = (name: string) => new RegExp(`${name}:\\s*([^;]+);`).exec(theme)?.[1]?.trim();
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(cleanup);
@@ -33,6 +41,9 @@ describe('TemplatePage', () => {
     expect(screen.queryAllByRole('paragraph')).toEqual([]);
     const bar = screen.getByRole('button', { name: '提交' });
     expect(bar.style.height).toBe('45px');
+    // Green 600, through the theme's variable.
+    expect(bar.style.background).toBe('var(--kavo-green)');
+    expect(themeColour('--kavo-green')).toBe('#43a047');
     bar.click();
     bar.click();
     expect(onSubmit).toHaveBeenCalledTimes(2);

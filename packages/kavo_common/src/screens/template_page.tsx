@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { AppBarBackButton } from '../utils/ui/page_route';
+import { AppBarBackButton, PageTitle } from '../utils/ui/page_route';
 import { setHeightDP } from '../utils/ui/screen_util';
 import { KavoTheme } from '../utils/ui/theme';
 
@@ -21,7 +21,7 @@ export interface TemplatePageProps {
   bottomTitle: string;
 }
 
-const bodyStyle = { '--background': '#EEEEEE' } as CSSProperties;
+const bodyStyle = { '--background': 'var(--kavo-page-background)' } as CSSProperties;
 
 /** A form page: title bar, a scrolling body of sections and one full-width confirm bar. */
 export function TemplatePage({ title, childrenBuilder, onSubmit, bottomTitle }: TemplatePageProps) {
@@ -30,7 +30,9 @@ export function TemplatePage({ title, childrenBuilder, onSubmit, bottomTitle }: 
       <IonHeader>
         <IonToolbar>
           <AppBarBackButton />
-          <IonTitle style={KavoTheme.primaryTextTheme.subtitle2}>{title}</IonTitle>
+          <IonTitle style={KavoTheme.primaryTextTheme.subtitle2}>
+            <PageTitle>{title}</PageTitle>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent style={bodyStyle}>
@@ -52,13 +54,13 @@ export function TemplatePage({ title, childrenBuilder, onSubmit, bottomTitle }: 
             width: '100%',
             height: setHeightDP(45),
             border: 'none',
-            background: '#43A047',
+            background: 'var(--kavo-green)',
           }}
         >
           <IonIcon
             icon={checkmarkCircleOutline}
             aria-hidden="true"
-            style={{ color: '#FFFFFF', fontSize: 24 }}
+            style={{ color: 'var(--kavo-white)', fontSize: 24 }}
           />
           <span style={KavoTheme.textTheme.subtitle2}>{bottomTitle}</span>
           <IonRippleEffect />

@@ -1,4 +1,4 @@
-export * from './apk_version';
+export * from './apk_update';
 export * from './network_image';
 export * from './awesome_dialog';
 export * from './one_letter';

@@ -18,6 +18,10 @@ export function tearDownPages(): void {
 /** The texts of the toasts on screen, oldest first. */
 export const toastTexts = () => screen.queryAllByRole('status').map((t) => t.textContent);
 
+/** The toasts on screen with their kind ("success", "failure" or "tips"), oldest first. */
+export const toastKinds = () =>
+  screen.queryAllByRole('status').map((t) => [t.getAttribute('data-kind'), t.textContent]);
+
 /** The field whose hint (its accessible name) is `name`. */
 export const fieldLabelled = (name: string) => screen.getByLabelText<HTMLInputElement>(name);
 

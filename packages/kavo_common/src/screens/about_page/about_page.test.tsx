@@ -9,7 +9,7 @@ import {
 } from '../../../test/support';
 import { VersionGetAction } from '../../blocs/version';
 import { settings } from '../../utils/settings';
-import { ApkVersion } from '../../widgets/apk_version';
+import { ApkVersion } from '../../widgets/apk_update/apk_version';
 import { AppModuleCodeViewModel } from '../../viewmodels/app_module_code_view_model';
 import { AboutPage } from './about_page';
 

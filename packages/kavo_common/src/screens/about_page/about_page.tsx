@@ -13,7 +13,7 @@ import { Routes } from '../../utils/ui/routes';
 import { setWidthDP } from '../../utils/ui/screen_util';
 import { useShownRef } from '../../utils/ui/shown_ref';
 import { dismissAllToast, showFailureToast, showImportantTipsToast } from '../../utils/ui/toast';
-import { ApkVersion } from '../../widgets/apk_version';
+import { ApkVersion } from '../../widgets/apk_update/apk_version';
 import { AgreementArguments } from '../agreement_page/agreement_arguments';
 import { useAppContext } from '../app_context';
 import { AppModuleCodeViewModel } from '../../viewmodels/app_module_code_view_model';

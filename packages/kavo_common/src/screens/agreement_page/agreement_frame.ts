@@ -24,9 +24,9 @@ export const restoreOnBlock =
  * The document of the agreement frame: a shell whose own policy lets its one inner frame load and follow
  * links only on the file host. The shell runs nothing but its one script; the licence page inside it runs
  * its scripts sandboxed by the outer frame: an origin of its own, with no way into the app, its storage,
- * a new window or the app's own navigation.
+ * a new window or the app's own navigation. `title` names the inner frame to screen readers.
  */
-export function agreementFrameDocument(page: URL, agreementHost: string, nonce: string): string {
+export function agreementFrameDocument(page: URL, agreementHost: string, nonce: string, title = ''): string {
   const allowed = `${agreementHost}/`;
   const policy = `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; frame-src ${allowed}`;
   return (
@@ -34,7 +34,7 @@ export function agreementFrameDocument(page: URL, agreementHost: string, nonce: 
     `<meta http-equiv="Content-Security-Policy" content="${attribute(policy)}">` +
     `<style>html,body,iframe{margin:0;border:0;width:100%;height:100%;display:block}</style>` +
     `<script nonce="${attribute(nonce)}">${restoreOnBlock}</script></head>` +
-    `<body><iframe src="${attribute(page.href)}" referrerpolicy="no-referrer" allow=""></iframe></body></html>`
+    `<body><iframe title="${attribute(title)}" src="${attribute(page.href)}" referrerpolicy="no-referrer" allow=""></iframe></body></html>`
   );
 }
 

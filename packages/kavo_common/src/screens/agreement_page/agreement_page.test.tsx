@@ -12,11 +12,12 @@ tearDownPages();
 const host = settings.agreementHost;
 const userPage = `${host}/agreement/101/user_agreement.html`;
 
-function innerFrame(srcdoc: string): { policy: string; src: string } {
+function innerFrame(srcdoc: string): { policy: string; src: string; title: string | null } {
   const doc = new DOMParser().parseFromString(srcdoc, 'text/html');
   return {
     policy: doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
     src: doc.querySelector('iframe')?.getAttribute('src') ?? '',
+    title: doc.querySelector('iframe')?.getAttribute('title') ?? null,
   };
 }
 
@@ -88,5 +89,10 @@ describe('agreementAddress', () => {
     expect(doc.match(/<script/g)).toHaveLength(1);
     expect(doc).not.toContain('<script>alert');
     expect(innerFrame(doc).src).toBe(page.href);
+    // The inner frame is named for screen readers, its title written as an attribute too.
+    const named = agreementFrameDocument(page, 'https://files.example', 'n1', '软件"><b>许可协议');
+    expect(innerFrame(named).title).toBe('软件"><b>许可协议');
+    expect(named).not.toContain('<b>');
+    expect(doc.match(/<b>/g)).toBeNull();
   });
 });

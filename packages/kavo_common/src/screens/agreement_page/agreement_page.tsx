@@ -25,7 +25,7 @@ export function AgreementPage({ arguments: args }: { arguments: AgreementArgumen
             sandbox="allow-scripts"
             allow=""
             referrerPolicy="no-referrer"
-            srcDoc={agreementFrameDocument(page, settings.agreementHost, nonce)}
+            srcDoc={agreementFrameDocument(page, settings.agreementHost, nonce, args!.title)}
           />
         )}
       </IonContent>

@@ -10,6 +10,7 @@ import {
   setUpStandIn,
   smsCodeButton,
   tearDownPages,
+  toastKinds,
   toastTexts,
   typeInto,
 } from '../../../test/support';
@@ -38,7 +39,7 @@ describe('ChangePassWordPage', () => {
     typeInto('手机号码', DEMO_ACCOUNT.phone);
     fireEvent.click(smsCodeButton());
     await act(() => rig.settle());
-    expect(toastTexts()).toEqual(['验证码已发送']);
+    expect(toastKinds()).toEqual([['success', '验证码已发送']]);
     const sent = standIn.lastSmsCode(DEMO_ACCOUNT.phone)!;
     expect(standIn.requests(SERVICE + '/sms/code/send')[0]?.fields).toEqual([
       ['phone', DEMO_ACCOUNT.phone],
@@ -48,7 +49,7 @@ describe('ChangePassWordPage', () => {
     fill(DEMO_ACCOUNT.phone, sent, 'new-pass1', 'new-pass1');
     fireEvent.click(confirmButton());
     await act(() => rig.settle());
-    expect(toastTexts()).toEqual(['找回成功']);
+    expect(toastKinds()).toEqual([['success', '找回成功']]);
     expect(standIn.requests(SERVICE + '/account/update/find')[0]?.fields).toEqual([
       ['accountPassword', 'new-pass1'],
       ['accountPhone', DEMO_ACCOUNT.phone],
@@ -73,7 +74,7 @@ describe('ChangePassWordPage', () => {
     fill(phone, code, pw, again);
     fireEvent.click(confirmButton());
     await act(() => rig.settle());
-    expect(toastTexts()).toEqual([text]);
+    expect(toastKinds()).toEqual([['failure', text]]);
     expect(rig.first.of(SMSValidateAction)).toEqual([]);
   });
 

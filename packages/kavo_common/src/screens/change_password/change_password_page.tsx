@@ -1,15 +1,19 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { DispatchSubscriber, type Dispatch } from '@kavo/store';
 import { keySharp, mailSharp, phonePortraitSharp } from 'ionicons/icons';
 import { AccountFindPasswordAction } from '../../blocs/account/account_actions';
 import { SMSValidateAction } from '../../blocs/sms/sms_actions';
-import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
 import { PageAppBar, usePageRoute } from '../../utils/ui/page_route';
 import { setHeightDP } from '../../utils/ui/screen_util';
 import { showFailureToast, showSuccessToast } from '../../utils/ui/toast';
-import { IconTextFieldWidget } from '../../widgets/icon_textField_widget';
 import { digitsOnly, lengthLimit } from '../../widgets/input_filters';
-import { PhoneVerityWidget, requestSmsCode, useSmsCountdown } from '../../widgets/phone_verify_widget';
+import {
+  AccountFieldRows,
+  AccountForm,
+  requestSmsCode,
+  useSmsCountdown,
+  type AccountField,
+} from '../../widgets/phone_verify_widget';
 import { useTextController } from '../../widgets/text_controller';
 import { useShownRef } from '../../utils/ui/shown_ref';
 import './change_password_page.css';
@@ -55,54 +59,64 @@ export function ChangePassWordPage() {
     );
   };
 
+  const fields = (dispatch: Dispatch): readonly AccountField[] => [
+    {
+      icon: phonePortraitSharp,
+      hint: '手机号码',
+      controller: phone,
+      keyboard: 'number',
+      filters: phoneFilters,
+      autoComplete: 'username',
+    },
+    {
+      icon: mailSharp,
+      hint: '验证码',
+      controller: code,
+      keyboard: 'number',
+      filters: codeFilters,
+      autoComplete: 'one-time-code',
+      code: {
+        yzmText: countdown.yzmText,
+        onTap: () => requestSmsCode(dispatch, countdown, phone.text, PASSWORD_RESET),
+      },
+    },
+    {
+      icon: keySharp,
+      hint: '填写新密码',
+      controller: password,
+      obscure: true,
+      filters: passwordFilters,
+      autoComplete: 'new-password',
+    },
+    {
+      icon: keySharp,
+      hint: '确认新密码',
+      controller: confirm,
+      obscure: true,
+      filters: passwordFilters,
+      autoComplete: 'new-password',
+    },
+  ];
+
   return (
     <>
       <PageAppBar title="修改密码" titleClassName="kavo-centred-title" />
       <IonContent className="kavo-change-password-page">
         <DispatchSubscriber
           builder={(dispatch) => (
-            <div className="kavo-change-password-body" onClick={closeKeyboardOnBlankTap}>
+            // Enter and the keyboard's Go key confirm, as the button does.
+            <AccountForm className="kavo-change-password-body" onSubmit={() => submit(dispatch)}>
               <div className="kavo-change-password-card">
-                <IconTextFieldWidget
-                  child={<IonIcon icon={phonePortraitSharp} />}
-                  hintText="手机号码"
-                  controller={phone}
-                  keyboardType="number"
-                  inputFormatters={phoneFilters}
-                />
-                <PhoneVerityWidget
-                  child={<IonIcon icon={mailSharp} />}
-                  hintText="验证码"
-                  controller={code}
-                  keyboardType="number"
-                  inputFormatters={codeFilters}
-                  yzmText={countdown.yzmText}
-                  onTap={() => requestSmsCode(dispatch, countdown, phone.text, PASSWORD_RESET)}
-                />
-                <IconTextFieldWidget
-                  child={<IonIcon icon={keySharp} />}
-                  hintText="填写新密码"
-                  controller={password}
-                  obscure
-                  inputFormatters={passwordFilters}
-                />
-                <IconTextFieldWidget
-                  child={<IonIcon icon={keySharp} />}
-                  hintText="确认新密码"
-                  controller={confirm}
-                  obscure
-                  inputFormatters={passwordFilters}
-                />
+                <AccountFieldRows fields={fields(dispatch)} />
               </div>
               <button
-                type="button"
+                type="submit"
                 className="kavo-change-password-submit"
                 style={{ height: setHeightDP(40) }}
-                onClick={() => submit(dispatch)}
               >
-                确&nbsp;&nbsp;&nbsp;&nbsp;认
+                {'确    认'}
               </button>
-            </div>
+            </AccountForm>
           )}
         />
       </IonContent>

@@ -7,6 +7,7 @@ import {
   SERVICE,
   setUpStandIn,
   tearDownPages,
+  toastKinds,
   toastTexts,
 } from '../../../test/support';
 import { AccountLoginAction } from '../../blocs/account';
@@ -59,6 +60,7 @@ describe('LoginPage', () => {
       const shown = toastTexts();
       expect(shown).toHaveLength(1);
       if (text !== null) expect(shown).toEqual([text]);
+      expect(toastKinds().map(([kind]) => kind)).toEqual(['failure']);
       expect(accountField()).toHaveValue(phone);
       expect(passwordField()).toHaveValue(password);
       expect(rig.navigator.calls).toEqual([]);

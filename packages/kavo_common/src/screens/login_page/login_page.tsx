@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useDispatch, useViewModel, type Dispatch } from '@kavo/store';
 import { keySharp, phonePortraitSharp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -7,12 +7,11 @@ import { pushRoute } from '../../blocs/app/navigation_actions';
 import { RESIDENT_MODULE_CODE, type AppState } from '../../models/appstate';
 import { log } from '../../utils/log';
 import { assetUrl } from '../../utils/ui/assets';
-import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
 import { Routes } from '../../utils/ui/routes';
 import { setWidthDP } from '../../utils/ui/screen_util';
 import { showFailureToast } from '../../utils/ui/toast';
-import { IconTextFieldWidget } from '../../widgets/icon_textField_widget';
-import { blankError, digitsOnly, lengthLimit } from '../../widgets/input_filters';
+import { digitsOnly, lengthLimit } from '../../widgets/input_filters';
+import { AccountFieldRows, AccountForm, type AccountField } from '../../widgets/phone_verify_widget';
 import { useTextController } from '../../widgets/text_controller';
 import { AccountViewModel, PortViewModel } from './view_models';
 import './login_page.css';
@@ -44,15 +43,31 @@ export function LoginPage() {
       }),
     );
 
+  const fields: readonly AccountField[] = [
+    {
+      icon: phonePortraitSharp,
+      hint: '请输入账号',
+      controller: account,
+      keyboard: 'number',
+      filters: phoneFilters,
+      blankCheck: true,
+      autoComplete: 'username',
+    },
+    {
+      icon: keySharp,
+      hint: '请输入密码',
+      controller: password,
+      obscure: true,
+      blankCheck: true,
+      autoComplete: 'current-password',
+    },
+  ];
+
   const logoSize = setWidthDP(200);
   return (
     <IonContent className="kavo-login-page">
-      {/* A form, so that the browser knows the password field's account; nothing submits it. */}
-      <form
-        className="kavo-login-body"
-        onClick={closeKeyboardOnBlankTap}
-        onSubmit={(e) => e.preventDefault()}
-      >
+      {/* Enter and the keyboard's Go key sign in, as the button does. */}
+      <AccountForm className="kavo-login-body" onSubmit={() => onLogin(dispatch)}>
         <img
           className="kavo-login-logo"
           src={assetUrl('assets/images/logo.png')}
@@ -60,23 +75,9 @@ export function LoginPage() {
           width={logoSize}
           height={logoSize}
         />
-        <IconTextFieldWidget
-          child={<IonIcon icon={phonePortraitSharp} />}
-          hintText="请输入账号"
-          controller={account}
-          keyboardType="number"
-          inputFormatters={phoneFilters}
-          errorText={blankError(account.text)}
-        />
-        <IconTextFieldWidget
-          child={<IonIcon icon={keySharp} />}
-          hintText="请输入密码"
-          controller={password}
-          obscure
-          errorText={blankError(password.text)}
-        />
-        <button type="button" className="kavo-login-button" onClick={() => onLogin(dispatch)}>
-          登&nbsp;&nbsp;&nbsp;&nbsp;录
+        <AccountFieldRows fields={fields} />
+        <button type="submit" className="kavo-login-button">
+          {'登    录'}
         </button>
         <div className="kavo-login-links">
           <button
@@ -88,7 +89,7 @@ export function LoginPage() {
           </button>
           <RegistLink send={dispatch} />
         </div>
-      </form>
+      </AccountForm>
     </IonContent>
   );
 }

@@ -10,6 +10,7 @@ import {
   setUpStandIn,
   smsCodeButton,
   tearDownPages,
+  toastKinds,
   toastTexts,
   typeInto,
 } from '../../../test/support';
@@ -40,7 +41,7 @@ describe('RegistPage', () => {
     typeInto('请输入手机号', NEW_PHONE);
     fireEvent.click(smsCodeButton());
     await act(() => rig.settle());
-    expect(toastTexts()).toEqual(['验证码已发送']);
+    expect(toastKinds()).toEqual([['success', '验证码已发送']]);
     expect(rig.first.of(SMSSendAction).map((a) => a.smsType)).toEqual([1n]);
     act(() => dismissAllToast());
 
@@ -49,7 +50,7 @@ describe('RegistPage', () => {
     expect(toastTexts()).toEqual(['正在请求']);
     await act(() => rig.settle());
 
-    expect(toastTexts()).toEqual(['注册成功']);
+    expect(toastKinds()).toEqual([['success', '注册成功']]);
     expect(standIn.requests(SERVICE + '/account/register')[0]?.fields).toEqual([
       ['accountName', '小林'],
       ['accountPassword', 'secret1'],
@@ -76,7 +77,7 @@ describe('RegistPage', () => {
     fill('1', '1', '1', '1');
     fill(...values);
     fireEvent.click(registButton());
-    expect(toastTexts()).toEqual(['请填写注册信息']);
+    expect(toastKinds()).toEqual([['failure', '请填写注册信息']]);
     expect(rig.first.of(SMSValidateAction)).toEqual([]);
     act(() => dismissAllToast());
     fireEvent.click(registButton());

@@ -1,26 +1,29 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useDispatch, useViewModel, type Dispatch } from '@kavo/store';
 import { keySharp, mailSharp, personCircleSharp, personSharp } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 import { AccountLoginAction, AccountRegistAction } from '../../blocs/account/account_actions';
 import { pushRoute } from '../../blocs/app/navigation_actions';
 import { SMSValidateAction } from '../../blocs/sms/sms_actions';
 import type { AppState } from '../../models/appstate';
 import { assetUrl } from '../../utils/ui/assets';
-import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
 import { PageAppBar, usePageRoute } from '../../utils/ui/page_route';
 import { Routes } from '../../utils/ui/routes';
 import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
 import { showFailureToast, showSuccessToast } from '../../utils/ui/toast';
-import { UnderlinedInput } from '../../widgets/icon_textField_widget';
-import { blankError, digitsOnly, lengthLimit, type InputFilter } from '../../widgets/input_filters';
-import { requestSmsCode, useSmsCountdown } from '../../widgets/phone_verify_widget';
-import { useTextController, type TextController } from '../../widgets/text_controller';
+import type { FieldBoxes } from '../../widgets/icon_textField_widget';
+import { digitsOnly, lengthLimit } from '../../widgets/input_filters';
+import {
+  AccountFieldRows,
+  AccountForm,
+  requestSmsCode,
+  useSmsCountdown,
+  type AccountField,
+} from '../../widgets/phone_verify_widget';
+import { useTextController } from '../../widgets/text_controller';
 import { AppModuleCodeViewModel } from '../../viewmodels/app_module_code_view_model';
 import { AgreementArguments } from '../agreement_page/agreement_arguments';
 import { useDispatchLock } from '../dispatch_lock';
 import { useShownRef } from '../../utils/ui/shown_ref';
-import '../../widgets/phone_verify_widget/phone_verify_widget.css';
 import './regist_page.css';
 
 const REGISTRATION = 1n;
@@ -77,76 +80,76 @@ export function RegistPage() {
   const openAgreement = () =>
     dispatch(pushRoute(Routes.agreement, new AgreementArguments('软件许可协议', moduleCode.agreementURL)));
 
-  const logo = setWidthDP(150);
-  const fieldHeight = setHeightDP(60);
+  const wide: FieldBoxes = {
+    iconWidth: setWidthDP(40),
+    fieldWidth: setWidthDP(200),
+    fieldHeight: setHeightDP(60),
+  };
+  const fields: readonly AccountField[] = [
+    {
+      icon: personSharp,
+      hint: '请输入手机号',
+      controller: phone,
+      keyboard: 'number',
+      filters: phoneFilters,
+      autoComplete: 'tel',
+      boxes: wide,
+    },
+    {
+      icon: mailSharp,
+      hint: '请输入验证码',
+      controller: code,
+      keyboard: 'number',
+      filters: codeFilters,
+      autoComplete: 'one-time-code',
+      boxes: { ...wide, fieldWidth: setWidthDP(110) },
+      code: {
+        yzmText: countdown.yzmText,
+        onTap: () => requestSmsCode(dispatch, countdown, phone.text, REGISTRATION),
+      },
+    },
+    {
+      icon: keySharp,
+      hint: '请输入密码',
+      controller: password,
+      obscure: true,
+      filters: textFilters,
+      blankCheck: true,
+      autoComplete: 'new-password',
+      boxes: wide,
+    },
+    {
+      icon: personCircleSharp,
+      hint: '请输入昵称',
+      controller: nickname,
+      filters: textFilters,
+      blankCheck: true,
+      autoComplete: 'nickname',
+      boxes: wide,
+    },
+  ];
+
   return (
     <>
       <PageAppBar title="注册账号" />
       <IonContent className="kavo-regist-page">
-        <div className="kavo-regist-body" onClick={closeKeyboardOnBlankTap}>
+        {/* Enter and the keyboard's Go key register, as the button does. */}
+        <AccountForm className="kavo-regist-body" onSubmit={() => submit(dispatch)}>
           <img
             className="kavo-regist-logo"
             src={assetUrl('assets/images/logo.png')}
             alt=""
-            width={logo}
+            width={setWidthDP(150)}
             height={setHeightDP(150)}
           />
-          <Row icon={personSharp}>
-            <Field
-              controller={phone}
-              hint="请输入手机号"
-              numeric
-              filters={phoneFilters}
-              width={setWidthDP(200)}
-              height={fieldHeight}
-            />
-          </Row>
-          <Row icon={mailSharp}>
-            <Field
-              controller={code}
-              hint="请输入验证码"
-              numeric
-              filters={codeFilters}
-              width={setWidthDP(110)}
-              height={fieldHeight}
-            />
-            <button
-              type="button"
-              className="kavo-code-button"
-              style={{ width: setWidthDP(90), height: setHeightDP(30) }}
-              onClick={() => requestSmsCode(dispatch, countdown, phone.text, REGISTRATION)}
-            >
-              {countdown.yzmText}
-            </button>
-          </Row>
-          <Row icon={keySharp}>
-            <Field
-              controller={password}
-              hint="请输入密码"
-              obscure
-              filters={textFilters}
-              width={setWidthDP(200)}
-              height={fieldHeight}
-              error={blankError(password.text)}
-            />
-          </Row>
-          <Row icon={personCircleSharp}>
-            <Field
-              controller={nickname}
-              hint="请输入昵称"
-              filters={textFilters}
-              width={setWidthDP(200)}
-              height={fieldHeight}
-              error={blankError(nickname.text)}
-            />
-          </Row>
+          <AccountFieldRows fields={fields} />
           <button
-            type="button"
+            type="submit"
             className="kavo-regist-submit"
-            style={{ height: setHeightDP(30) }}
-            onClick={() => submit(dispatch)}
+            // Narrower than the fields.
+            style={{ width: setWidthDP(150), height: setHeightDP(30) }}
           >
-            注&nbsp;&nbsp;&nbsp;&nbsp;册
+            {'注    册'}
           </button>
           <p className="kavo-regist-agreement">
             注册代表你同意
@@ -158,45 +161,9 @@ export function RegistPage() {
               《软件许可协议》
             </button>
           </p>
-        </div>
+        </AccountForm>
       </IonContent>
     </>
-  );
-}
-
-function Row({ icon, children }: { icon: string; children?: ReactNode }) {
-  return (
-    <div className="kavo-regist-row">
-      <span className="kavo-regist-row-icon" style={{ width: setWidthDP(40) }} aria-hidden="true">
-        <IonIcon icon={icon} />
-      </span>
-      {children}
-    </div>
-  );
-}
-
-function Field(props: {
-  controller: TextController;
-  hint: string;
-  filters: readonly InputFilter[];
-  width: number;
-  height: number;
-  numeric?: boolean;
-  obscure?: boolean;
-  error?: string;
-}) {
-  const { controller, hint, filters, width, height, numeric = false, obscure = false, error } = props;
-  return (
-    <span className="kavo-regist-field" style={{ width, minHeight: height }}>
-      <UnderlinedInput
-        controller={controller}
-        hintText={hint}
-        errorText={error}
-        obscure={obscure}
-        keyboardType={numeric ? 'number' : 'text'}
-        inputFormatters={filters}
-      />
-    </span>
   );
 }
 

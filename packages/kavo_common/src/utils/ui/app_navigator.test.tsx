@@ -1,11 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigatorView, type StackNavigator } from './app_navigator';
 import { handleBackKey } from './back_key';
 import type { NavigatorKey } from './global_keys';
-import { usePageRoute, type PageRoute } from './page_route';
+import { PageAppBar, usePageRoute, type PageRoute } from './page_route';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(cleanup);
@@ -173,5 +173,41 @@ describe('AppNavigatorView', () => {
       routes.get('/b')!.maybePop();
     });
     expect(nav.routes.map((r) => r.name)).toEqual(['/', '/a']);
+  });
+
+  it("gives the focus to a pushed page's heading, also one drawn later, and back to its opener on pop", async () => {
+    const key: NavigatorKey = { current: null };
+    const heading = { show: () => undefined as void };
+    function LatePage() {
+      const [ready, setReady] = useState(false);
+      useEffect(() => {
+        heading.show = () => setReady(true);
+      }, []);
+      return ready ? <PageAppBar title="投放记录" /> : <p>loading</p>;
+    }
+    render(
+      <AppNavigatorView
+        navigatorKey={key}
+        home={() => <button type="button">我的投放</button>}
+        onGenerateRoute={(name) => (name === '/late' ? <LatePage /> : <PageAppBar title="关于" />)}
+      />,
+    );
+    const opener = await screen.findByRole('button', { name: '我的投放' });
+    opener.focus();
+    const nav = key.current as StackNavigator;
+    act(() => nav.push('/about', null));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: '关于' })));
+    expect(screen.getByRole('heading', { name: '关于' })).toHaveAttribute('tabindex', '-1');
+    act(() => nav.pop());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+
+    act(() => nav.push('/late', null));
+    await screen.findByText('loading');
+    act(() => heading.show());
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: '投放记录', level: 1 })),
+    );
+    act(() => nav.pop());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 });

@@ -10,6 +10,39 @@ export type RouteGenerator = (routeName: string, args: unknown) => ReactElement;
 interface RouteEntry {
   readonly name: string;
   readonly args: unknown;
+  /** What had the focus when the route came in; it takes the focus back when the route goes. */
+  readonly opener: HTMLElement | null;
+}
+
+/** How long a pushed page may take to draw its heading (a page's chunk loads on its first push). */
+export const headingWaitMs = 10_000;
+
+function focusedElement(): HTMLElement | null {
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
+}
+
+/** The page's level-1 heading, once it is there; the returned function stops waiting. */
+function whenHeading(page: Element, found: (heading: HTMLElement) => void): () => void {
+  const look = () => page.querySelector<HTMLElement>('h1[tabindex="-1"]');
+  const now = look();
+  if (now) {
+    found(now);
+    return () => undefined;
+  }
+  const observer = new MutationObserver(() => {
+    const heading = look();
+    if (!heading) return;
+    stop();
+    found(heading);
+  });
+  const timer = setTimeout(() => stop(), headingWaitMs);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(page, { childList: true, subtree: true });
+  return stop;
 }
 
 type NavPage = () => ReactElement;
@@ -19,7 +52,8 @@ type NavPage = () => ReactElement;
  * changes at once on each call; the IonNav follows one operation at a time, in call order.
  */
 export class StackNavigator implements AppNavigator {
-  private readonly stack: RouteEntry[] = [{ name: '/', args: null }];
+  private readonly stack: RouteEntry[] = [{ name: '/', args: null, opener: null }];
+  private stopWaiting: () => void = () => undefined;
   private nav: HTMLIonNavElement | null = null;
   private markReady!: () => void;
   private chain: Promise<unknown> = new Promise<void>((resolve) => (this.markReady = resolve));
@@ -43,37 +77,39 @@ export class StackNavigator implements AppNavigator {
   }
 
   push(routeName: string, args: unknown): void {
-    const entry = { name: routeName, args };
+    const entry = { name: routeName, args, opener: focusedElement() };
     const page = this.page(entry, true);
     this.stack.push(entry);
-    this.run((nav) => nav.push(page));
+    this.run((nav) => nav.push(page), entry);
   }
 
   pushReplacement(routeName: string, args: unknown): void {
-    const entry = { name: routeName, args };
+    // Back from the replacement returns the focus to what opened the route it replaced.
+    const entry = { name: routeName, args, opener: this.stack.at(-1)?.opener ?? null };
     const page = this.page(entry, this.stack.length > 1);
     this.stack[this.stack.length - 1] = entry;
     this.run(async (nav) => {
       await nav.push(page);
       await nav.removeIndex((await nav.getLength()) - 2, 1);
-    });
+    }, entry);
   }
 
   pushAndRemoveAll(routeName: string, args: unknown): void {
-    const entry = { name: routeName, args };
+    const entry = { name: routeName, args, opener: null };
     const page = this.page(entry, false);
     this.stack.splice(0, this.stack.length, entry);
     this.run(async (nav) => {
       await nav.push(page);
       await nav.removeIndex(0, (await nav.getLength()) - 1);
-    });
+    }, entry);
   }
 
   pop(): void {
     // The last route stays: a navigator without a page would show nothing at all.
     if (!this.canPop()) return;
-    this.stack.pop();
-    this.run((nav) => nav.pop());
+    const gone = this.stack.pop()!;
+    const below = this.stack.at(-1)!;
+    this.run((nav) => nav.pop(), below, gone.opener);
   }
 
   /** Wired to the IonNav: its first change is the home page coming in. */
@@ -99,10 +135,50 @@ export class StackNavigator implements AppNavigator {
     return () => scoped;
   }
 
-  private run(op: (nav: HTMLIonNavElement) => Promise<unknown>): void {
+  /**
+   * Runs one IonNav operation after the others. Then the page of `top` names itself: the control that
+   * opened the page just left takes the focus back when it is still there, else the page's heading does.
+   */
+  private run(
+    op: (nav: HTMLIonNavElement) => Promise<unknown>,
+    top: RouteEntry,
+    giveBackTo: HTMLElement | null = null,
+  ): void {
     this.chain = this.chain
-      .then(() => (this.nav ? op(this.nav) : undefined))
+      .then(async () => {
+        if (!this.nav) return;
+        await op(this.nav);
+        if (this.nav && this.stack.at(-1) === top) this.focusPage(this.nav, giveBackTo);
+      })
       .catch((e: unknown) => console.error('navigation failed', e));
+  }
+
+  /**
+   * The toolkit shows a title only once its component has loaded, and a hidden heading takes no focus: it
+   * is tried again each frame, until it has the focus or something else took it.
+   */
+  private focusHeading(page: Element, heading: HTMLElement, deadline = Date.now() + headingWaitMs): void {
+    const active = document.activeElement;
+    // A dialog that opened over the page meanwhile, or a control of the page the resident chose, keeps it.
+    if (active?.closest('[data-kavo-overlay]')) return;
+    if (active && active !== heading && page.contains(active)) return;
+    heading.focus({ preventScroll: true });
+    if (document.activeElement === heading || !heading.isConnected || Date.now() > deadline) return;
+    const retry = requestAnimationFrame(() => this.focusHeading(page, heading, deadline));
+    this.stopWaiting = () => cancelAnimationFrame(retry);
+  }
+
+  private focusPage(nav: HTMLIonNavElement, giveBackTo: HTMLElement | null): void {
+    this.stopWaiting();
+    this.stopWaiting = () => undefined;
+    const pages = nav.querySelectorAll(':scope > .ion-page');
+    const page = pages[pages.length - 1];
+    if (!page) return;
+    if (giveBackTo?.isConnected && page.contains(giveBackTo)) {
+      giveBackTo.focus({ preventScroll: true });
+      return;
+    }
+    this.stopWaiting = whenHeading(page, (heading) => this.focusHeading(page, heading));
   }
 }
 

@@ -1,4 +1,4 @@
-// The Android back key goes to the handler registered last (a prompt over its screen, then the navigator).
+// The Android back key goes to the handler registered last (a dialog over its screen, then the navigator).
 
 /** Answers true when it used the key. */
 export type BackKeyHandler = () => boolean;
@@ -20,4 +20,18 @@ export function handleBackKey(): boolean {
     if (handlers[i]!()) return true;
   }
   return false;
+}
+
+/**
+ * Escape is the browser's back key: the dialog on top, then the page. A key that something else already
+ * took (an open list of options, a composing input method) is left alone. The returned function stops it.
+ */
+export function listenToEscapeKey(target: Pick<Document, 'addEventListener' | 'removeEventListener'>) {
+  const onKey = (e: Event) => {
+    const key = e as KeyboardEvent;
+    if (key.key !== 'Escape' || key.defaultPrevented || key.isComposing) return;
+    if (handleBackKey()) key.preventDefault();
+  };
+  target.addEventListener('keydown', onKey);
+  return () => target.removeEventListener('keydown', onKey);
 }

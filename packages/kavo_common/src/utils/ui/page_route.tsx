@@ -1,7 +1,8 @@
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import './theme.css';
+import './page_route.css';
 
 /** What a page knows of its own route on the app's navigator. */
 export interface PageRoute {
@@ -35,13 +36,35 @@ export function AppBarBackButton() {
   );
 }
 
+/**
+ * A page's name: its level-1 heading, looking as the text around it. The navigator gives it the focus when
+ * the page comes in, which is what the heading's `tabIndex={-1}` is for.
+ */
+export function PageTitle({ children, style }: { children?: ReactNode; style?: CSSProperties }) {
+  return (
+    <h1 tabIndex={-1} className="kavo-page-title" style={style}>
+      {children}
+    </h1>
+  );
+}
+
 /** The app bar of a pushed page: the back arrow and the page's title. */
-export function PageAppBar({ title, titleClassName }: { title: ReactNode; titleClassName?: string }) {
+export function PageAppBar({
+  title,
+  titleClassName,
+  titleStyle,
+}: {
+  title: ReactNode;
+  titleClassName?: string;
+  titleStyle?: CSSProperties;
+}) {
   return (
     <IonHeader>
       <IonToolbar>
         <AppBarBackButton />
-        <IonTitle className={titleClassName}>{title}</IonTitle>
+        <IonTitle className={titleClassName}>
+          <PageTitle style={titleStyle}>{title}</PageTitle>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -37,6 +37,8 @@ export function showOneLetterDialog(close: () => void): ReactElement {
     <div className="kavo-letter">
       <div
         className="kavo-letter-content"
+        // Focusable, so that the keyboard scrolls the letter too.
+        tabIndex={0}
         style={{ width: window.innerWidth * 0.8, height: window.innerHeight * 0.6 }}
       >
         <h2 className="kavo-letter-title">致居民朋友的一封信</h2>

@@ -1,2 +1,3 @@
 export * from './phone_verify_widget';
 export * from './sms_code';
+export * from './account_field_row';

@@ -1,8 +1,8 @@
 import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
-import { UnderlinedInput, type IconTextFieldWidgetProps } from '../icon_textField_widget';
+import { IconTextFieldWidget, type IconTextFieldWidgetProps } from '../icon_textField_widget';
 import './phone_verify_widget.css';
 
-export interface PhoneVerityWidgetProps extends Omit<IconTextFieldWidgetProps, 'obscure'> {
+export interface PhoneVerityWidgetProps extends Omit<IconTextFieldWidgetProps, 'obscure' | 'trailing'> {
   /** The code button's label. */
   yzmText: string;
   /** The code button's tap; the page decides whether it counts. */
@@ -10,16 +10,13 @@ export interface PhoneVerityWidgetProps extends Omit<IconTextFieldWidgetProps, '
 }
 
 /** An icon, a field in the clear and the code button, 2 : 5 : 2 of the row. */
-export function PhoneVerityWidget({ child, yzmText, onTap, ...field }: PhoneVerityWidgetProps) {
+export function PhoneVerityWidget({ yzmText, onTap, autoComplete, ...field }: PhoneVerityWidgetProps) {
   return (
-    <div className="kavo-verify-field">
-      <span className="kavo-verify-field-icon" aria-hidden="true">
-        {child}
-      </span>
-      <span className="kavo-verify-field-body">
-        <UnderlinedInput {...field} obscure={false} autoComplete="one-time-code" />
-      </span>
-      <span className="kavo-verify-field-button-part">
+    <IconTextFieldWidget
+      {...field}
+      obscure={false}
+      autoComplete={autoComplete ?? 'one-time-code'}
+      trailing={
         <button
           type="button"
           className="kavo-code-button"
@@ -28,7 +25,7 @@ export function PhoneVerityWidget({ child, yzmText, onTap, ...field }: PhoneVeri
         >
           {yzmText}
         </button>
-      </span>
-    </div>
+      }
+    />
   );
 }

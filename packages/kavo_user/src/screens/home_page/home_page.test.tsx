@@ -8,6 +8,7 @@ import {
 } from 'kavo_common/blocs';
 import { People, type AppState } from 'kavo_common/models';
 import { renderWithStore, setUpStandIn, signedInState } from 'kavo_common/test-support';
+import { handleBackKey } from 'kavo_common/utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readPaintedQr } from '../../../test/qr_reader';
 import { HomePage } from './home_page';
@@ -45,6 +46,21 @@ async function openAfterSignIn(state: AppState) {
 }
 
 describe('HomePage after sign-in', () => {
+  it('shows the letter at 80 % x 60 % of the window; a tap beside it leaves it open, the back key closes it', async () => {
+    await openAfterSignIn(unbound());
+    const box = letter()!.querySelector<HTMLElement>('.kavo-letter-content')!;
+    expect(box.style.width).toBe(`${window.innerWidth * 0.8}px`);
+    expect(box.style.height).toBe(`${window.innerHeight * 0.6}px`);
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    expect(letter()).toBeInTheDocument();
+    // The back key closes it as "已阅读" does, and the invitation follows.
+    act(() => void handleBackKey());
+    expect(letter()).toBeNull();
+    expect(invitation()).toBeInTheDocument();
+    act(() => void handleBackKey());
+    expect(invitation()).toBeNull();
+  });
+
   it.each([
     ['no resident record', unbound, true],
     ['a rejected binding', rejected, true],

@@ -6,7 +6,16 @@ import { Routes, log, showFailureToast, setWidthDP, setHeightDP } from 'kavo_com
 import type { PeopleBindViewModel, PostCommandViewModel } from 'kavo_common/viewmodels';
 import { AwesomeDialog, ModalOverlay, showOneLetterDialog } from 'kavo_common/widgets';
 import { book, compass, home, person, qrCode, trashBinOutline } from 'ionicons/icons';
-import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { QrCodeView } from '../../widgets/qr_code';
 import { Home } from '../tabbar/home';
 import { Mine } from '../tabbar/mine';
@@ -88,27 +97,33 @@ export function HomePage(_props: { fromLogin?: boolean | null }) {
 
   const width = window.innerWidth;
   const code = delivery.people?.peopleQrcode ?? '';
+  // Never smaller than its label needs, also when zoom makes the design units small.
+  const fabStyle = { '--kavo-fab-size': `max(${setWidthDP(72)}px, 3.5rem)` } as CSSProperties;
   return (
-    <div className="kavo-home-page ion-page">
+    <div className="kavo-home-page ion-page" style={fabStyle}>
+      {/* The screen's name for screen readers: the tab it shows. */}
+      <h1 tabIndex={-1} className="kavo-visually-hidden">
+        {TABS[currentIndex]?.label}
+      </h1>
       <div className="kavo-home-tab" key={currentIndex}>
         <Suspense fallback={null}>{tabPage(currentIndex)}</Suspense>
       </div>
-      <nav className="kavo-home-bar" aria-label="主菜单">
-        {TABS.slice(0, 2).map((tab) => navigationButton(tab, currentIndex, setCurrentIndex))}
-        <span className="kavo-home-notch-gap" />
-        {TABS.slice(2).map((tab) => navigationButton(tab, currentIndex, setCurrentIndex))}
-      </nav>
-      <button
-        type="button"
-        className="kavo-delivery-button"
-        style={{ width: setWidthDP(72), height: setWidthDP(72) }}
-        onClick={() => onDeliveryTap(delivery.people)}
-      >
-        <IonIcon icon={qrCode} aria-hidden="true" />
-        <span>投放码</span>
-      </button>
+      <div className="kavo-home-bottom">
+        <div className="kavo-home-bar-shadow">
+          <nav className="kavo-home-bar" aria-label="主菜单">
+            {TABS.slice(0, 2).map((tab) => navigationButton(tab, currentIndex, setCurrentIndex))}
+            <span className="kavo-home-notch-gap" />
+            {TABS.slice(2).map((tab) => navigationButton(tab, currentIndex, setCurrentIndex))}
+          </nav>
+        </div>
+        <button type="button" className="kavo-delivery-button" onClick={() => onDeliveryTap(delivery.people)}>
+          <IonIcon icon={qrCode} aria-hidden="true" />
+          <span>投放码</span>
+        </button>
+      </div>
       {overlay?.kind === 'letter' && (
-        <ModalOverlay label="致居民朋友的一封信">
+        // No barrier tap; the back key closes it as "已阅读" does.
+        <ModalOverlay label="致居民朋友的一封信" onBackKey={() => showBindTips(overlay.bind)}>
           <Letter close={() => showBindTips(overlay.bind)} />
         </ModalOverlay>
       )}
@@ -142,7 +157,7 @@ function navigationButton(
       key={tab.index}
       type="button"
       className={`kavo-home-tab-button${active ? ' kavo-home-tab-active' : ''}`}
-      style={{ height: setHeightDP(55) }}
+      style={{ minHeight: setHeightDP(55) }}
       aria-current={active ? 'page' : undefined}
       onClick={() => onTabTapped(tab.index)}
     >

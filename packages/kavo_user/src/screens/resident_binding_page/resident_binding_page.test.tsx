@@ -1,14 +1,23 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_IDS, UNBOUND_ACCOUNT } from '@kavo/api_stand_in';
 import { ImmutableList } from '@kavo/records';
-import { CommunityOptionsGetAction, OnDistrictGetAction, PeopleAddAction } from 'kavo_common/blocs';
+import {
+  CommunityOptionsGetAction,
+  OnDistrictGetAction,
+  PeopleAddAction,
+  RoomOptionsGetAction,
+} from 'kavo_common/blocs';
 import { Community, People } from 'kavo_common/models';
 import { harness, renderWithStore, setUpStandIn, signedInState } from 'kavo_common/test-support';
+import { dismissAllToast } from 'kavo_common/utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ResidentBindingPage } from './resident_binding_page';
 
 const backend = setUpStandIn({ signedIn: true });
-afterEach(cleanup);
+afterEach(() => {
+  act(() => dismissAllToast());
+  cleanup();
+});
 
 const SERVICE = '/consumer-resident-app';
 const unbound = () =>
@@ -29,14 +38,19 @@ async function choose(label: string, text: string): Promise<void> {
   fireEvent.change(select, { target: { value: option.value } });
 }
 
-async function fillAll(): Promise<void> {
+const ROWS: [string, string][] = [
+  ['居民类型', '租客'],
+  ['街道', '滨河街道'],
+  ['社区', '柳岸社区'],
+  ['小区', '阳光花园'],
+  ['单元/栋', '1号楼'],
+  ['门牌号/户号', '101'],
+];
+
+/** The name and the rows down to `rows` of them (all six by default). */
+async function fillAll(rows = ROWS.length): Promise<void> {
   fireEvent.change(screen.getByRole('textbox', { name: '居民姓名' }), { target: { value: '新居民' } });
-  await choose('居民类型', '租客');
-  await choose('街道', '滨河街道');
-  await choose('社区', '柳岸社区');
-  await choose('小区', '阳光花园');
-  await choose('单元/栋', '1号楼');
-  await choose('门牌号/户号', '101');
+  for (const [label, text] of ROWS.slice(0, rows)) await choose(label, text);
 }
 
 const line = () => screen.getByText(/^沧岭省临溪市鹤汀区/).textContent;
@@ -173,5 +187,67 @@ describe('ResidentBindingPage', () => {
     expect(toastShown('请联系引导员修改绑定信息')).toBe(true);
     await act(() => rig.settle());
     expect(backend.requests(`${SERVICE}/people/add`)).toEqual([]);
+  });
+
+  it('closes only itself: a success that comes after the resident left the page pops nothing', async () => {
+    const { rig, unmount } = await openUnbound();
+    await fillAll();
+    fireEvent.click(screen.getByRole('button', { name: '申请' }));
+    // "返回" before the reply, and another page opened meanwhile.
+    unmount();
+    await act(() => rig.settle());
+    expect(backend.requests(`${SERVICE}/people/add`)).toHaveLength(1);
+    expect(rig.navigator.calls).toEqual([]);
+  });
+
+  it('locks under "正在请求" and sends the name as typed with the chosen type', async () => {
+    const { rig } = await openUnbound();
+    await fillAll();
+    fireEvent.change(screen.getByRole('textbox', { name: '居民姓名' }), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: '申请' }));
+    expect(screen.getAllByRole('status').map((t) => [t.getAttribute('data-kind'), t.textContent])).toEqual([
+      ['tips', '正在请求'],
+    ]);
+    await act(() => rig.settle());
+    const fields = new Map(backend.requests(`${SERVICE}/people/add`)[0]!.fields);
+    // A name of spaces only counts as filled in.
+    expect(fields.get('peopleName')).toBe('   ');
+    expect(fields.get('peopleType')).toBe('3');
+  });
+
+  it('refuses an empty name', async () => {
+    const { rig } = await openUnbound();
+    await fillAll();
+    fireEvent.change(screen.getByRole('textbox', { name: '居民姓名' }), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: '申请' }));
+    expect(toastShown('请填写详细信息!')).toBe(true);
+    await act(() => rig.settle());
+    expect(backend.requests(`${SERVICE}/people/add`)).toEqual([]);
+  });
+
+  it('takes at most 20 characters of name', () => {
+    renderWithStore(<ResidentBindingPage />, { state: unbound() });
+    const field = screen.getByRole('textbox', { name: '居民姓名' });
+    fireEvent.change(field, { target: { value: '名'.repeat(21) } });
+    expect(field).toHaveValue('名'.repeat(20));
+  });
+
+  it('shows a building whose value is not a whole number as chosen, asks nothing for it, refuses to send', async () => {
+    backend.reset({
+      rooms: backend.seed.rooms.map((r) =>
+        r.roomOptionName === '1号楼' ? { ...r, roomOptionValue: '3001a' } : r,
+      ),
+    });
+    await backend.signIn();
+    const state = signedInState(backend.token).rebuild((b) => void b.people.replace(People.initialState()));
+    const { rig } = renderWithStore(<ResidentBindingPage />, { state });
+    await fillAll(5);
+    await act(() => rig.settle());
+    expect(shownText('单元/栋')).toBe('1号楼');
+    expect(line()).toBe('沧岭省临溪市鹤汀区滨河街道柳岸社区阳光花园1号楼');
+    expect(rig.first.of(RoomOptionsGetAction).map((a) => a.roomOptionType)).toEqual([1n]);
+    expect(shownText('门牌号/户号')).toBe('请先选择单元/栋...');
+    fireEvent.click(screen.getByRole('button', { name: '申请' }));
+    expect(toastShown('请填写详细信息!')).toBe(true);
   });
 });

@@ -95,4 +95,9 @@ describe('TestPage', () => {
     await act(() => rig.settle());
     expect(rig.actionsOf(AccountFindPasswordAction)).toEqual([]);
   });
+
+  it('names itself with a level-1 heading that takes the focus', () => {
+    renderWithStore(<TestPage account={null} />, { state: signedInState(backend.token) });
+    expect(screen.getByRole('heading', { level: 1, name: 'test' })).toHaveAttribute('tabindex', '-1');
+  });
 });

@@ -8,7 +8,7 @@ import {
   HousingOptionsGetAction,
   RoomOptionsGetAction,
 } from 'kavo_common/blocs';
-import { AppBarBackButton, log, settings } from 'kavo_common/utils';
+import { AppBarBackButton, PageTitle, log, settings } from 'kavo_common/utils';
 import { readTestAccount, type TestAccount } from './test_settings';
 import './test_page.css';
 
@@ -41,7 +41,9 @@ export function TestPage({ account = readTestAccount() }: { account?: TestAccoun
       <IonHeader>
         <IonToolbar>
           <AppBarBackButton />
-          <IonTitle>test</IonTitle>
+          <IonTitle>
+            <PageTitle>test</PageTitle>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -4,14 +4,14 @@ import { Store } from '@kavo/store';
 import { act, screen } from '@testing-library/react';
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { AppState } from '../models/appstate';
-import { AppVersionInfo } from '../protocols/replies/version';
-import type { AppContextValue } from '../screens/app_context';
-import { setLogSink } from '../utils/log';
-import { readSettings } from '../utils/settings';
-import { handleBackKey } from '../utils/ui/back_key';
-import { appToastLayer, dismissAllToast } from '../utils/ui/toast';
-import { packageAddress, packageFileName, updateRouteTiming } from './apk_update_widget';
+import { AppState } from '../../models/appstate';
+import { AppVersionInfo } from '../../protocols/replies/version';
+import type { AppContextValue } from '../../screens/app_context';
+import { setLogSink } from '../../utils/log';
+import { readSettings } from '../../utils/settings';
+import { handleBackKey } from '../../utils/ui/back_key';
+import { appToastLayer, dismissAllToast } from '../../utils/ui/toast';
+import { packageAddress, packageFileName, updateRouteTiming } from './update_route';
 import { ApkVersion, type PackageInfo } from './apk_version';
 
 const { complete, failed, canceled, running } = DownloadTaskStatus;
@@ -129,6 +129,7 @@ describe('the update route', () => {
   it('shows the progress as a fraction and logs it', async () => {
     const r = await openRoute();
     expect(route()).toHaveAccessibleName('正在更新APP');
+    expect(route()).toHaveAttribute('aria-modal', 'true');
     await r.report('task-1', running, 45);
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '45');
     expect(lines).toContain(

@@ -1,8 +1,9 @@
-import { errorMessage } from '@kavo/records';
 // What a screen knows of the installed app and of the latest version the server offers.
-import type { AppContextValue } from '../screens/app_context';
-import { log } from '../utils/log';
-import { showFailureToast } from '../utils/ui/toast';
+import { errorMessage } from '@kavo/records';
+import { log } from '../../utils/log';
+import { showFailureToast } from '../../utils/ui/toast';
+import type { UpdatePackageRecord } from './package_file';
+import type { UpdateRouteDeps } from './update_controller';
 
 /** The installed app's information as the platform gives it. */
 export interface PackageInfo {
@@ -66,11 +67,11 @@ export class ApkVersion<V extends VersionRecord = VersionRecord> {
    * Starts the update of the installed package to `versionInfo`; settles when the update route has
    * closed, true only when the package was handed to the system installer.
    */
-  async onDownload(app: AppContextValue): Promise<boolean> {
+  async onDownload(this: ApkVersion<V & UpdatePackageRecord>, app: UpdateRouteDeps): Promise<boolean> {
     // The route comes with its own chunk: most starts never need it.
-    let route: typeof import('./apk_update_widget');
+    let route: typeof import('./update_route');
     try {
-      route = await import('./apk_update_widget');
+      route = await import('./update_route');
     } catch (error) {
       log.warning(`update route did not load: ${errorMessage(error)}`);
       showFailureToast('更新异常');

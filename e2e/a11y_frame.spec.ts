@@ -1,0 +1,161 @@
+import { PACKAGE_SHA256 } from '@kavo/api_stand_in';
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { letterDialog, mainMenu, readLetter, tab } from './main_screen';
+import { signIn, UNBOUND } from './sign_in';
+import { openOnUpdatePrompt } from './update_prompt';
+
+// Every screen of the frame, the account forms and the main screen's dialogs, checked by axe-core as it
+// stands in front of the resident.
+
+const newer = {
+  appFileKey: 'apk/kavo_user-1.0.5.apk',
+  appUpdateLog: '问题修复',
+  appVersionNumber: '1.0.5',
+  appUpdateDate: '2020-03-01',
+  appUpdateStatus: 1,
+  appVersionName: '1.0.5',
+  appFileHash: PACKAGE_SHA256,
+};
+
+/** The page's own title heading. */
+const pageTitle = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
+
+async function back(page: Page): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden) .kavo-back-button').last().click();
+}
+
+test('splash with the update prompt, and the update route', async ({ page, standIn, shot }) => {
+  await openOnUpdatePrompt(page, standIn, newer, '绿拣通发现有新的版本，请立即更新。(v105)');
+  await page.waitForTimeout(200);
+  await shot('update prompt');
+  await expectAccessible(page, 'update prompt');
+
+  await page.route('**/consumer-resident-app/app/version/get', () => undefined);
+  await page.goto('/');
+  await page.waitForFunction(() => window.kavoUpdateRoute !== undefined);
+  const closed = page.evaluate(() => window.kavoUpdateRoute!.open('0'.repeat(64)));
+  await expect(page.getByRole('dialog', { name: '正在更新APP' })).toBeVisible();
+  await page.waitForTimeout(200);
+  await shot('update route');
+  await expectAccessible(page, 'update route');
+  // A package that does not match its digest: the route says 更新异常 and closes.
+  await page.evaluate(() => window.kavoUpdateRoute!.finish('not the package'));
+  expect(await closed).toBe(false);
+});
+
+test('sign-in, registration, agreement, password reset', async ({ page, shot }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '立即注册' })).toBeVisible();
+  await expectAccessible(page, 'sign-in');
+
+  await page.getByRole('button', { name: '立即注册' }).click();
+  await expect(pageTitle(page, '注册账号')).toBeFocused();
+  await shot('registration');
+  await expectAccessible(page, 'registration');
+
+  await page.getByRole('button', { name: '《软件许可协议》' }).click();
+  await expect(pageTitle(page, '软件许可协议')).toBeFocused();
+  await expectAccessible(page, 'agreement');
+  await back(page);
+  await back(page);
+
+  await page.getByRole('button', { name: '忘记密码?' }).click();
+  await expect(pageTitle(page, '修改密码')).toBeFocused();
+  await shot('password reset');
+  await expectAccessible(page, 'password reset');
+});
+
+test('main screen with the letter, the invitation and the binding form', async ({ page, shot }) => {
+  await signIn(page, UNBOUND);
+  await expect(letterDialog(page)).toBeVisible();
+  await page.waitForTimeout(200);
+  await shot('letter');
+  await expectAccessible(page, 'letter');
+  await readLetter(page);
+
+  const invitation = page.getByRole('dialog', { name: '绑定提示' });
+  await expect(invitation).toBeVisible();
+  await page.waitForTimeout(200);
+  await shot('invitation');
+  await expectAccessible(page, 'invitation');
+  await invitation.getByRole('button', { name: '现在去绑定' }).click();
+
+  await expect(pageTitle(page, '居民绑定')).toBeFocused();
+  await shot('binding form');
+  await expectAccessible(page, 'binding form');
+  // The bottom bar is green 600.
+  await expect(page.getByRole('button', { name: '申请' })).toHaveCSS('background-color', 'rgb(67, 160, 71)');
+});
+
+test('main screen with the delivery code, About and the drop guide', async ({ page, shot }) => {
+  await signIn(page);
+  await readLetter(page);
+  await expectAccessible(page, 'main screen');
+  await page.getByRole('button', { name: '投放码' }).click();
+  await expect(page.getByRole('dialog', { name: '投放二维码' })).toBeVisible();
+  await page.waitForTimeout(200);
+  await shot('delivery code');
+  await expectAccessible(page, 'delivery code');
+  await page.getByRole('button', { name: '关闭' }).click();
+
+  await tab(page, '我').click();
+  await page.getByRole('button', { name: '关于' }).click();
+  await expect(pageTitle(page, '关于')).toBeFocused();
+  await expect(page.getByText('绿拣通 v1.0.0')).toBeVisible();
+  await shot('about');
+  await expectAccessible(page, 'about');
+  await back(page);
+
+  await page.evaluate(() => window.kavoRoutes!.push('/dropGuide'));
+  await expect(pageTitle(page, '投放指南')).toBeFocused();
+  await shot('drop guide');
+  await expectAccessible(page, 'drop guide');
+});
+
+/** Whether two boxes overlap. */
+function overlaps(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+async function expectBottomBarWhole(page: Page, bar: Locator): Promise<void> {
+  const viewport = page.viewportSize()!;
+  const fab = (await page.getByRole('button', { name: '投放码' }).boundingBox())!;
+  const barBox = (await bar.boundingBox())!;
+  // The docked button sits centred on the bar's top edge.
+  expect(Math.abs(fab.y + fab.height / 2 - barBox.y)).toBeLessThanOrEqual(1);
+  expect(Math.abs(fab.x + fab.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+  for (const name of ['首页', '发现', '百科', '我']) {
+    for (const part of [
+      bar.getByText(name, { exact: true }),
+      bar.getByRole('button', { name }).locator('ion-icon'),
+    ]) {
+      const box = (await part.boundingBox())!;
+      expect(box.x, `${name} starts on screen`).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, `${name} ends on screen`).toBeLessThanOrEqual(viewport.width);
+      expect(box.y + box.height, `${name} above the bottom`).toBeLessThanOrEqual(viewport.height);
+      expect(overlaps(box, fab), `${name} clear of 投放码`).toBe(false);
+    }
+  }
+}
+
+test('the bottom bar at phone size: button in the notch, every tab whole', async ({ page, shot }) => {
+  await signIn(page);
+  await readLetter(page);
+  await expectBottomBarWhole(page, mainMenu(page));
+  await shot('bottom bar');
+});
+
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+  test('the bottom bar wraps instead of cutting or hiding a tab', async ({ page, shot }) => {
+    await signIn(page);
+    await readLetter(page);
+    await expectBottomBarWhole(page, mainMenu(page));
+    await shot('bottom bar at 200 %');
+    await tab(page, '我').click();
+    await expect(tab(page, '我')).toHaveAttribute('aria-current', 'page');
+  });
+});
