@@ -5,7 +5,7 @@ import { enterMainScreen, tab as menu } from './main_screen';
 const SERVICE = '/consumer-resident-app';
 const ARTICLES = `${SERVICE}/article/list`;
 
-const feed = (page: Page, name: string) => page.getByRole('feed', { name });
+const feed = (page: Page, name: string) => page.getByRole('region', { name });
 const rowTitles = (list: Locator) => list.locator('.kavo-article-title');
 
 /** A finger dragging down the element from its top, as a pull-to-refresh starts. */
