@@ -1,6 +1,6 @@
 import { IonContent, IonHeader } from '@ionic/react';
 import { useDispatch, useFirstBuildDispatch, useViewModel } from '@kavo/store';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { pushRoute } from '../../../blocs/app/navigation_actions';
 import { ArticleGetCategoryListAction, ArticleGetListAction } from '../../../blocs/article';
 import type { AppState } from '../../../models/appstate';
@@ -91,6 +91,7 @@ export function Found() {
   useFirstBuildDispatch(new ArticleGetCategoryListAction(PUSH_GROUP, 1, PAGE_SIZE, false));
   const { listCategory } = useViewModel(FoundViewModel.fromState);
   const [selected, setSelected] = useState(0);
+  const id = useId();
   const [held, setHeld] = useState<ReadonlyMap<string, CategoryPages>>(new Map());
   // Mirrors `held` for the callbacks, which must see the latest lists, not those of their render.
   const heldRef = useRef(held);
@@ -215,6 +216,7 @@ export function Found() {
       <IonHeader className="kavo-found-header" style={{ height: setHeightDP(80) }}>
         <h1 className="kavo-found-title">发现</h1>
         <TabBar
+          id={id}
           label="文章分类"
           scrollable
           className="kavo-found-tabs"
@@ -225,7 +227,7 @@ export function Found() {
       </IonHeader>
       <IonContent scrollY={false}>
         {/* Remade when the number of categories changes, so pages and tabs always agree. */}
-        <Pager key={count} index={index} onIndexChange={setSelected} pages={listCategory.map(page)} />
+        <Pager key={count} id={id} index={index} onIndexChange={setSelected} pages={listCategory.map(page)} />
       </IonContent>
     </div>
   );
