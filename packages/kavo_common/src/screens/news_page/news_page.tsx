@@ -42,7 +42,11 @@ export function NewsPage({ article }: { article: Article | null }) {
       <IonHeader>
         <IonToolbar>
           <AppBarBackButton />
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <h1 tabIndex={-1} className="kavo-bar-title">
+              {title}
+            </h1>
+          </IonTitle>
           {share !== null && address !== null && (
             <IonButtons slot="end">
               <button type="button" className="kavo-news-share" aria-label="分享" onClick={_onShare}>
