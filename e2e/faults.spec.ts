@@ -17,7 +17,7 @@ import {
 
 // What a resident sees when the server fails them, and that the app keeps what it saved meanwhile.
 
-const recordList = (page: Page) => page.getByRole('list', { name: '投放记录' });
+const recordList = (page: Page) => page.getByRole('table', { name: '投放记录' });
 const recordsFailed = '投放记录获取失败，请稍后重试';
 
 /** Signs the demo resident in, past the letter, and waits until the state file names the account. */
@@ -168,7 +168,7 @@ for (const { what, fault } of listFaults) {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(tab(page, '我')).toBeVisible();
     await page.getByRole('button', { name: '我的投放' }).click();
-    await expect(recordList(page).getByRole('listitem')).toHaveCount(20);
+    await expect(recordList(page).getByRole('rowgroup')).toHaveCount(20);
     await expect(page.getByText(recordsFailed)).toHaveCount(0);
     await shot('drop records on the next visit');
     // Still signed in as the same account, with the same session, which the next start takes up.
@@ -229,7 +229,7 @@ test('the session expiring on the main screen: the sign-in page, and signing in 
   await readLetter(page);
   await expect(mainMenu(page)).toBeVisible();
   await page.getByRole('button', { name: '投放记录' }).click();
-  await expect(recordList(page).getByRole('listitem')).toHaveCount(20);
+  await expect(recordList(page).getByRole('rowgroup')).toHaveCount(20);
   await shot('drop records after signing in again');
   await expect.poll(async () => (await savedState(page))?.session).not.toEqual(before?.session);
   expect((await savedState(page))?.userid).toBe(DEMO_ACCOUNT.phone);

@@ -18,8 +18,8 @@ async function open() {
 }
 
 const table = () => screen.getByRole('table', { name: '投放记录' });
-/** One row group per drop; the first group holds the column headers. */
-const rows = () => within(table()).getAllByRole('rowgroup').slice(1);
+/** One row group per drop, below the row of column headers. */
+const rows = () => within(table()).queryAllByRole('rowgroup');
 const summary = (i: number) => within(rows()[i]!).getAllByRole('row')[0]!;
 /** The date a row draws, and the one a screen reader reads. */
 const drawnDate = (row: HTMLElement) => {

@@ -47,15 +47,13 @@ export function MyDeliveryPage() {
       <PageAppBar title="投放记录" />
       <IonContent className="kavo-delivery-content">
         <div role="table" aria-label="投放记录">
-          <div role="rowgroup">
-            {/* At least 40 units high: at a large text size the titles wrap instead of being cut. */}
-            <div role="row" className="kavo-delivery-band" style={{ minHeight: setHeightDP(40) }}>
-              {COLUMNS.map(([title, weight]) => (
-                <span role="columnheader" key={title} style={{ flex: weight }}>
-                  {title}
-                </span>
-              ))}
-            </div>
+          {/* At least 40 units high: at a large text size the titles wrap instead of being cut. */}
+          <div role="row" className="kavo-delivery-band" style={{ minHeight: setHeightDP(40) }}>
+            {COLUMNS.map(([title, weight]) => (
+              <span role="columnheader" key={title} style={{ flex: weight }}>
+                {title}
+              </span>
+            ))}
           </div>
           {data.map((record, i) => (
             <DropRecordWidget
