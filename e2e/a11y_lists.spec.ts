@@ -17,6 +17,37 @@ async function clearOfFab(page: Page, target: Locator): Promise<void> {
   ).toBeLessThanOrEqual(button.y + 1);
 }
 
+/**
+ * The contrast of a text against the first opaque background behind it. axe cannot tell it inside the
+ * toolkit's content view (its shadow root hides the background), so the journeys check the texts whose
+ * colour is the app's own choice.
+ */
+async function expectContrast(target: Locator, least = 4.5): Promise<void> {
+  const ratio = await target.evaluate((el) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) => {
+      const c = [r!, g!, b!].map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!;
+    };
+    let node: Element | null = el;
+    let background = [255, 255, 255];
+    while (node !== null) {
+      const value = rgb(getComputedStyle(node).backgroundColor);
+      if (value.length === 3 || value[3] === 1) {
+        background = value.slice(0, 3);
+        break;
+      }
+      node = node.parentElement;
+    }
+    const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(background)].sort((x, y) => y - x);
+    return (a! + 0.05) / (b! + 0.05);
+  });
+  expect(ratio, `contrast of ${await target.textContent()}`).toBeGreaterThanOrEqual(least);
+}
+
 /** Waits until the shown page of a pager stands at the left edge. */
 async function settled(target: Locator): Promise<void> {
   await expect(async () => {
@@ -35,6 +66,7 @@ test('every screen of the lists passes the accessibility check', async ({ page, 
   const list = page.getByRole('region', { name: '社区动态' });
   await expect(list.locator('.kavo-article-title')).toHaveCount(5);
   await expectAccessible(page, 'discover tab');
+  await expectContrast(list.getByRole('button', { name: '上拉加载' }));
   await shot('discover tab');
   await list.getByRole('button').first().click();
   await expect(page.getByRole('heading', { level: 1, name: '社区动态第1期' })).toBeVisible();
@@ -48,6 +80,7 @@ test('every screen of the lists passes the accessibility check', async ({ page, 
     const panel = page.getByRole('tabpanel', { name });
     await settled(panel);
     await expectAccessible(page, `encyclopedia ${name}`);
+    for (const heading of await panel.getByRole('columnheader').all()) await expectContrast(heading);
   }
   await shot('encyclopedia');
 
@@ -123,6 +156,7 @@ test('a failed refresh or search says so; lists end clear of the floating button
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const end = list.getByText('没有更多了');
   await expect(end).toBeVisible();
+  await expectContrast(end);
   await clearOfFab(page, end);
   await shot('end of the discover list');
 
@@ -147,6 +181,7 @@ test('a failed refresh or search says so; lists end clear of the floating button
   await field.fill('电池');
   await field.press('Enter');
   await expect(page.getByText('搜索失败，请稍后重试')).toBeVisible();
+  await expectContrast(page.getByText('搜索失败，请稍后重试'));
   await expect(page.getByRole('button', { name: '修改搜索：电池' })).toBeFocused();
   await shot('search failed');
   await page.getByRole('button', { name: '返回' }).click();
