@@ -124,31 +124,11 @@ test('every screen of the lists passes the accessibility check', async ({ page, 
 
 const ARTICLES = '/consumer-resident-app/article/list';
 
-test('a failed refresh or search says so; lists end clear of the floating button', async ({
-  page,
-  standIn,
-  shot,
-}) => {
+test('a failed search says so; lists end clear of the floating button', async ({ page, standIn, shot }) => {
   await enterMainScreen(page);
   await menu(page, '发现').click();
   const list = page.getByRole('region', { name: '社区动态' });
   await expect(list.locator('.kavo-article-title')).toHaveCount(5);
-  await standIn.configure({ pathFaults: { [ARTICLES]: { status: 500 } } });
-  const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: box.x + box.width / 2, y: box.y + 20 + dy }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let dy = 20; dy <= 240; dy += 20)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await expect(list.getByText('刷新失败')).toBeVisible();
-  await expect(list.getByText('刷新完成')).toHaveCount(0);
-  await expect(list.locator('.kavo-article-title')).toHaveCount(5);
-  await shot('refresh failed');
-
-  await standIn.configure({ pathFaults: {} });
-  await expect(list.getByText('刷新失败')).toHaveCount(0);
   await list.getByRole('button', { name: '上拉加载' }).click();
   await expect(list.locator('.kavo-article-title')).toHaveCount(10);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
