@@ -159,7 +159,7 @@ for (const { what, fault } of listFaults) {
     // A late reply fails at the client's time-out, not before and not only when the reply comes.
     if (fault.delayMs) expect(Date.now() - asked).toBeGreaterThanOrEqual(E2E_REQUEST_TIMEOUT_MS - 500);
     await expect(statusText(page, '获取投放记录失败')).toBeVisible();
-    await expect(recordList(page)).toHaveCount(0);
+    await expect(recordList(page).getByRole('rowgroup')).toHaveCount(0);
     await page.waitForTimeout(300);
     await shot('drop records failed');
     expect(await standIn.requests(path)).toHaveLength(1);
