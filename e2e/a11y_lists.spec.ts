@@ -48,6 +48,16 @@ async function expectContrast(target: Locator, least = 4.5): Promise<void> {
   expect(ratio, `contrast of ${await target.textContent()}`).toBeGreaterThanOrEqual(least);
 }
 
+/** The element stands whole inside its row: not cut at the row's edges, nor inside itself. */
+async function expectWhole(target: Locator): Promise<void> {
+  const cut = await target.evaluate((el) => {
+    const row = el.closest('[role=row]')!.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return box.top < row.top - 0.5 || box.bottom > row.bottom + 0.5 || el.scrollHeight > el.clientHeight + 1;
+  });
+  expect(cut, `${await target.textContent()} is cut`).toBe(false);
+}
+
 /** Waits until the shown page of a pager stands at the left edge. */
 async function settled(target: Locator): Promise<void> {
   await expect(async () => {
@@ -272,16 +282,23 @@ test.describe('at 200 % zoom', () => {
     await page.getByRole('button', { name: '我的投放' }).click();
     const heading = page.getByRole('columnheader', { name: '是否正确' });
     await expect(heading).toBeVisible();
-    const cut = await heading.evaluate((el) => {
-      const band = el.parentElement!.getBoundingClientRect();
-      const box = el.getBoundingClientRect();
-      return (
-        box.top < band.top - 0.5 || box.bottom > band.bottom + 0.5 || el.scrollHeight > el.clientHeight + 1
-      );
-    });
-    expect(cut, '"是否正确" is cut').toBe(false);
+    await expectWhole(heading);
     await noSidewaysCut('drop records');
     await shot('drop records at 200 %');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await page.getByRole('button', { name: '我的小区' }).click();
+    await expect(page.getByRole('table', { name: '小区综合排名' }).getByRole('row')).toHaveCount(21);
+    await expect(page.getByRole('heading', { level: 1, name: '我的小区' })).toBeVisible();
+    for (const header of await page.getByRole('columnheader').all()) await expectWhole(header);
+    await expectWhole(
+      page
+        .getByRole('row', { name: /阳光花园/ })
+        .getByRole('cell')
+        .first(),
+    );
+    await noSidewaysCut('ranking');
+    await shot('ranking at 200 %');
     await page.getByRole('button', { name: '返回' }).click();
 
     for (const [tab, screen] of [
@@ -293,5 +310,18 @@ test.describe('at 200 % zoom', () => {
       await noSidewaysCut(screen);
       await shot(`${screen} at 200 %`);
     }
+
+    await menu(page, '首页').click();
+    await page.getByRole('button', { name: '搜索' }).first().click();
+    const field = page.getByRole('searchbox', { name: '搜索内容' });
+    await field.fill('电池');
+    await field.press('Enter');
+    await expect(page.getByRole('article', { name: '废电池' })).toBeVisible();
+    // The bar keeps its three controls on the narrow screen.
+    for (const name of ['返回', '修改搜索：电池', '关闭'])
+      await expect(page.getByRole('button', { name })).toBeInViewport();
+    await expect(page.getByRole('button', { name: '搜索', exact: true })).toBeInViewport();
+    await noSidewaysCut('search results');
+    await shot('search results at 200 %');
   });
 });

@@ -103,7 +103,7 @@ export function MyCommunityPage() {
           <div
             role="row"
             className="kavo-ranking-header"
-            style={{ height: setHeightDP(40), paddingLeft: setWidthDP(20) }}
+            style={{ minHeight: setHeightDP(40), paddingLeft: setWidthDP(20) }}
           >
             <span role="columnheader" className="kavo-ranking-header-name">
               小区名称
