@@ -17,7 +17,7 @@ import {
 
 // What a resident sees when the server fails them, and that the app keeps what it saved meanwhile.
 
-const recordList = (page: Page) => page.getByRole('list', { name: '投放记录' });
+const recordList = (page: Page) => page.getByRole('table', { name: '投放记录' });
 const recordsFailed = '投放记录获取失败，请稍后重试';
 
 /** Signs the demo resident in, past the letter, and waits until the state file names the account. */
@@ -160,7 +160,7 @@ for (const { what, fault } of listFaults) {
     // A late reply fails at the client's time-out, not before and not only when the reply comes.
     if (fault.delayMs) expect(Date.now() - asked).toBeGreaterThanOrEqual(E2E_REQUEST_TIMEOUT_MS - 500);
     await expect(statusText(page, '获取投放记录失败')).toBeVisible();
-    await expect(recordList(page)).toHaveCount(0);
+    await expect(recordList(page).getByRole('rowgroup')).toHaveCount(0);
     await expect(statusText(page, '获取投放记录失败')).toHaveCSS('opacity', '1');
     await shot('drop records failed');
     expect(await standIn.requests(path)).toHaveLength(1);
@@ -169,7 +169,7 @@ for (const { what, fault } of listFaults) {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(tab(page, '我')).toBeVisible();
     await page.getByRole('button', { name: '我的投放' }).click();
-    await expect(recordList(page).getByRole('listitem')).toHaveCount(20);
+    await expect(recordList(page).getByRole('rowgroup')).toHaveCount(20);
     await expect(page.getByText(recordsFailed)).toHaveCount(0);
     await shot('drop records on the next visit');
     // Still signed in as the same account, with the same session, which the next start takes up.
@@ -230,7 +230,7 @@ test('the session expiring on the main screen: the sign-in page, and signing in 
   await readLetter(page);
   await expect(mainMenu(page)).toBeVisible();
   await page.getByRole('button', { name: '投放记录' }).click();
-  await expect(recordList(page).getByRole('listitem')).toHaveCount(20);
+  await expect(recordList(page).getByRole('rowgroup')).toHaveCount(20);
   await shot('drop records after signing in again');
   await expect.poll(async () => (await savedState(page))?.session).not.toEqual(before?.session);
   expect((await savedState(page))?.userid).toBe(DEMO_ACCOUNT.phone);

@@ -5,7 +5,7 @@ import { enterMainScreen, tab as menu } from './main_screen';
 
 const ARTICLES = `${SERVICE_PREFIX}/article/list`;
 
-const feed = (page: Page, name: string) => page.getByRole('feed', { name });
+const feed = (page: Page, name: string) => page.getByRole('region', { name });
 const rowTitles = (list: Locator) => list.locator('.kavo-article-title');
 
 /** A finger dragging down the element from its top, as a pull-to-refresh starts. */
@@ -137,6 +137,29 @@ test('discover tab: a failing article list is reported and the rows stay', async
   await list.getByRole('button', { name: '上拉加载' }).click();
   await expect(rowTitles(list)).toHaveCount(10);
   await shot('load-more retried');
+});
+
+/** Signs in and opens the discover tab on its first category with its first page. */
+async function openDiscover(page: Page): Promise<Locator> {
+  await enterMainScreen(page);
+  await menu(page, '发现').click();
+  const list = feed(page, '社区动态');
+  await expect(rowTitles(list)).toHaveCount(5);
+  return list;
+}
+
+test('discover tab: a refresh whose reply fails says 刷新失败, never 刷新完成', async ({
+  page,
+  standIn,
+  shot,
+}) => {
+  const list = await openDiscover(page);
+  await standIn.configure({ pathFaults: { [ARTICLES]: { status: 500 } } });
+  await pullDown(page, list);
+  await expect(list.getByText('刷新失败')).toBeVisible();
+  await expect(list.getByText('刷新完成')).toHaveCount(0);
+  await expect(rowTitles(list)).toHaveCount(5);
+  await shot('refresh failed');
 });
 
 test('search: cards in the category colour with its rules, a second search replaces them', async ({

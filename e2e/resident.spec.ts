@@ -58,8 +58,8 @@ test('approved resident: letter, estate panel, delivery code, 我 tab, drop reco
   await shot('我 tab');
 
   await page.getByRole('button', { name: '我的投放' }).click();
-  const list = page.getByRole('list', { name: '投放记录' });
-  await expect(list.getByRole('listitem')).toHaveCount(20);
+  const list = page.getByRole('table', { name: '投放记录' });
+  await expect(list.getByRole('rowgroup')).toHaveCount(20);
   await shot('drop records');
   const wrong = list.getByRole('button', { expanded: false }).first();
   await wrong.click();
@@ -137,6 +137,6 @@ test('a failed drop-record query says so instead of showing an empty list', asyn
   await tab(page, '我').click();
   await page.getByRole('button', { name: '我的投放' }).click();
   await expect(page.getByRole('status').filter({ hasText: '投放记录获取失败' })).toBeVisible();
-  await expect(page.getByRole('list', { name: '投放记录' })).toHaveCount(0);
+  await expect(page.getByRole('table', { name: '投放记录' }).getByRole('rowgroup')).toHaveCount(0);
   await shot('drop records failed');
 });

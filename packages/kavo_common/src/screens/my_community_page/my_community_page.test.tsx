@@ -1,6 +1,8 @@
 import { DEMO_IDS, type RankingEntry } from '@kavo/api_stand_in';
-import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as builders from '../../../test/builders';
+import { RankingSyntheticalListAction } from '../../blocs/ranking';
 import { renderWithStore, SERVICE, setUpStandIn, signedInState } from '../../../test/support';
 import { People } from '../../models/people';
 import { rankingMonth } from '../../utils/month';
@@ -148,11 +150,66 @@ describe('MyCommunityPage', () => {
     expect(backend.requests(`${SERVICE}/ranking/synthetical/housing/list`)).toHaveLength(0);
   });
 
-  it('drops replies that arrive after the page is gone', async () => {
-    const { rig, unmount } = renderWithStore(<MyCommunityPage />, { state: signedInState(backend.token) });
-    unmount();
-    await rig.settle();
-    expect(rig.reports).toEqual([]);
+  it('sorts the list by rank itself, keeping the order of equal ranks', async () => {
+    const list = ranking(6);
+    list.splice(2, 0, estate(40, 2, '二号乙'));
+    await reseed(list);
+    // The stand-in sorts; the test hands the page its reply with the entries turned around.
+    const through = globalThis.fetch;
+    vi.stubGlobal('fetch', async (input: string, init: RequestInit) => {
+      const reply = await through(input, init);
+      if (!String(input).endsWith('/ranking/synthetical/list')) return reply;
+      const body = JSON.parse(await reply.text()) as { data: unknown[] };
+      body.data.reverse();
+      return new Response(JSON.stringify(body), { status: reply.status, headers: reply.headers });
+    });
+    try {
+      await open();
+    } finally {
+      vi.stubGlobal('fetch', through);
+    }
+    expect(rows().map((r) => within(r).getAllByRole('cell')[2]!.textContent)).toEqual([
+      '1',
+      '2',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+    ]);
+    // Equal ranks keep the order of the reply as it came: turned around, 二号乙 comes first.
+    expect(rows()[1]).toHaveTextContent('二号乙');
+  });
+
+  it('does not even look at replies that arrive after the page is gone', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const through = globalThis.fetch;
+    vi.stubGlobal('fetch', async (input: string, init: RequestInit) => {
+      if (String(input).endsWith('/ranking/synthetical/list')) await gate;
+      return through(input, init);
+    });
+    try {
+      const { rig, unmount } = renderWithStore(<MyCommunityPage />, { state: signedInState(backend.token) });
+      await waitFor(() => expect(rig.actionsOf(RankingSyntheticalListAction)).toHaveLength(1));
+      const [action] = rig.actionsOf(RankingSyntheticalListAction);
+      unmount();
+      // A reply whose entries record every read: a closed page must not sort (or show) it.
+      const read: PropertyKey[] = [];
+      const late = new Proxy([builders.rankingSyntheticalInfo()], {
+        get(target, key, receiver) {
+          read.push(key);
+          return Reflect.get(target, key, receiver) as unknown;
+        },
+      });
+      action!.onResponse(1n, late);
+      release();
+      await rig.settle();
+      expect(read).toEqual([]);
+      expect(rig.reports).toEqual([]);
+    } finally {
+      vi.stubGlobal('fetch', through);
+    }
   });
 });
 

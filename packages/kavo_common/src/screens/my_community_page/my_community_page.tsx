@@ -6,9 +6,10 @@ import { RankingSyntheticalHousingListAction, RankingSyntheticalListAction } fro
 import type { AppState } from '../../models/appstate';
 import type { People } from '../../models/people';
 import type { RankingSyntheticalInfo } from '../../models/ranking_synthetical_info';
+import type { RankingCallback } from '../../blocs/ranking';
 import { rankingMonth } from '../../utils/month';
-import { useShownRef } from '../../utils/ui/shown_ref';
-import { AppBarBackButton } from '../../utils/ui/page_route';
+import { dispatchWhileShown, useShownRef } from '../../utils/ui/shown_ref';
+import { AppBarBackButton, PageTitle } from '../../utils/ui/page_route';
 import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
 import { CommunityRankingsWidget, MyCommunityWidget } from '../../widgets/community_rankings_widget';
 import './my_community_page.css';
@@ -46,30 +47,36 @@ export function MyCommunityPage() {
   const [month] = useState(() => rankingMonth());
   const [rankingList, setRankingList] = useState<RankingSyntheticalInfo[] | null>(null);
   const [own, setOwn] = useState<{ housingId: bigint; info: RankingSyntheticalInfo | null } | null>(null);
-  const live = useShownRef();
+  const shownRef = useShownRef();
 
   useEffect(() => {
-    dispatch(
-      new RankingSyntheticalListAction(1, LIST_SIZE, month, 0n, HOUSING_TARGET, (_total, list) => {
-        if (list !== null && live.current) setRankingList(byRank(list));
-      }),
-    );
-  }, [live, dispatch, month]);
+    void dispatchWhileShown(
+      shownRef,
+      dispatch,
+      (callback: RankingCallback) =>
+        new RankingSyntheticalListAction(1, LIST_SIZE, month, 0n, HOUSING_TARGET, callback),
+    ).then(([, list]) => {
+      if (list !== null) setRankingList(byRank(list));
+    });
+  }, [shownRef, dispatch, month]);
 
   const ownHousingId = people !== null && people.peopleId !== 0n ? people.housingId : null;
   useEffect(() => {
     if (ownHousingId === null) return;
     let current = true;
-    dispatch(
-      new RankingSyntheticalHousingListAction([ownHousingId], 1, 1, month, (_total, list) => {
-        if (list === null || !current || !live.current) return;
-        setOwn({ housingId: ownHousingId, info: list[0] ?? null });
-      }),
-    );
+    void dispatchWhileShown(
+      shownRef,
+      dispatch,
+      (callback: RankingCallback) =>
+        new RankingSyntheticalHousingListAction([ownHousingId], 1, 1, month, callback),
+    ).then(([, list]) => {
+      // A reply for a resident record that has changed meanwhile is not this page's any more.
+      if (list !== null && current) setOwn({ housingId: ownHousingId, info: list[0] ?? null });
+    });
     return () => {
       current = false;
     };
-  }, [live, dispatch, month, ownHousingId]);
+  }, [shownRef, dispatch, month, ownHousingId]);
 
   const ownInfo = own !== null && own.housingId === ownHousingId ? own.info : null;
   const isOwn = (entry: RankingSyntheticalInfo) => ownHousingId !== null && entry.targetId === ownHousingId;
@@ -83,7 +90,9 @@ export function MyCommunityPage() {
       <IonHeader>
         <IonToolbar>
           <AppBarBackButton />
-          <IonTitle>我的小区</IonTitle>
+          <IonTitle>
+            <PageTitle>我的小区</PageTitle>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
@@ -91,7 +100,7 @@ export function MyCommunityPage() {
           <div
             role="row"
             className="kavo-ranking-header"
-            style={{ height: setHeightDP(40), paddingLeft: setWidthDP(20) }}
+            style={{ minHeight: setHeightDP(40), paddingLeft: setWidthDP(20) }}
           >
             <span role="columnheader" className="kavo-ranking-header-name">
               小区名称
@@ -100,7 +109,8 @@ export function MyCommunityPage() {
             <span role="columnheader">排名</span>
           </div>
           {rankingList !== null && (
-            <div className="kavo-ranking-list" role="rowgroup">
+            // Reachable by keyboard, so that the table scrolls without a pointer.
+            <div className="kavo-ranking-list" role="rowgroup" tabIndex={0} aria-label="排名列表">
               {rankingList.map((entry, i) =>
                 isOwn(entry) ? (
                   <MyCommunityWidget key={i} info={entry} />

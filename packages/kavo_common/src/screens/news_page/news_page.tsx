@@ -2,7 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from
 import { shareSocialOutline } from 'ionicons/icons';
 import type { Article } from '../../models/article';
 import { log } from '../../utils/log';
-import { AppBarBackButton } from '../../utils/ui/page_route';
+import { AppBarBackButton, PageTitle } from '../../utils/ui/page_route';
 import './news_page.css';
 
 /** The address of an article's web page when the frame may open it: http or https, no credentials. */
@@ -42,7 +42,9 @@ export function NewsPage({ article }: { article: Article | null }) {
       <IonHeader>
         <IonToolbar>
           <AppBarBackButton />
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <PageTitle>{title}</PageTitle>
+          </IonTitle>
           {share !== null && address !== null && (
             <IonButtons slot="end">
               <button type="button" className="kavo-news-share" aria-label="分享" onClick={_onShare}>

@@ -2,11 +2,16 @@ import type { Article as SeedArticle } from '@kavo/api_stand_in';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStore, SERVICE, setUpStandIn, signedInState } from '../../../test/support';
+import { appToastLayer, dismissAllToast } from '../../utils/ui/toast';
+import { ArticleGetListAction } from '../../blocs/article';
 import { _getColor, _getIconFile, _getPutRequirmentString } from './search_categories';
 import { SearchPage } from './search_page';
 
 const backend = setUpStandIn({ signedIn: true });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  dismissAllToast();
+});
 
 const ARTICLES = `${SERVICE}/article/list`;
 
@@ -33,6 +38,14 @@ async function open() {
 
 const field = () => screen.getByRole('searchbox', { name: '搜索内容' });
 const cards = () => screen.queryAllByRole('article');
+/** What the polite live region of the body says (the toasts are status lines of their own). */
+const announced = () => document.querySelector('ion-content [role="status"]')?.textContent;
+/** Text drawn in the body, the screen reader's announcement aside. */
+const bodyText = () =>
+  [...document.querySelectorAll('ion-content *:not([role="status"])')]
+    .filter((el) => el.children.length === 0)
+    .map((el) => el.textContent)
+    .join('');
 
 async function search(rig: { settle(): Promise<void> }, keyword: string) {
   fireEvent.change(field(), { target: { value: keyword } });
@@ -55,6 +68,9 @@ describe('SearchPage', () => {
         ['pageSize', '10'],
       ],
     ]);
+    // The focus stays on the search control that took the field's place, and the outcome is told.
+    await waitFor(() => expect(screen.getByRole('button', { name: '修改搜索：电池' })).toHaveFocus());
+    expect(announced()).toBe('找到 1 个物品');
     const [card] = cards();
     expect(card).toHaveAccessibleName('废电池');
     expect(card).toHaveClass('kavo-search-harmful');
@@ -95,7 +111,30 @@ describe('SearchPage', () => {
     await search(rig, '  ');
     expect(backend.requests(ARTICLES)[0]!.fields).toContainEqual(['articleKeyword', '  ']);
     expect(cards()).toEqual([]);
-    expect(screen.queryByText(/没有|无/)).toBeNull();
+    // Nothing is drawn for no match; only a screen reader hears it.
+    expect(bodyText()).toBe('');
+    expect(announced()).toBe('没有找到相关物品');
+    expect(screen.queryByText('搜索失败')).toBeNull();
+  });
+
+  it.each([
+    ['a failure code', { forcedReplies: { [ARTICLES]: { code: 10001, info: '失败' } } }],
+    ['HTTP 500', { pathFaults: { [ARTICLES]: { status: 500 } } }],
+  ])('says that a search failed on %s, unlike a search without results', async (_case, fault) => {
+    const { rig } = await open();
+    backend.configure(fault);
+    await search(rig, '电池');
+    await waitFor(() => expect(announced()).toBe('搜索失败'));
+    expect(screen.getByText('搜索失败，请稍后重试')).toBeInTheDocument();
+    expect(screen.getAllByRole('status').some((t) => t.textContent === '搜索失败')).toBe(true);
+    expect(document.querySelector('.kavo-toast')).toHaveTextContent('搜索失败');
+    expect(cards()).toEqual([]);
+    // The next search that answers clears the failure.
+    backend.configure({ forcedReplies: {}, pathFaults: {} });
+    fireEvent.click(screen.getByRole('button', { name: /修改搜索/ }));
+    await search(rig, '电池');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.queryByText('搜索失败，请稍后重试')).toBeNull();
   });
 
   it('marks an unknown category black with the placeholder and no rules', async () => {
@@ -131,14 +170,15 @@ describe('SearchPage', () => {
       await rig.settle();
       expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['旧报纸', '用过的纸巾']);
 
-      // A reply for a closed page changes nothing and raises nothing.
-      fireEvent.click(screen.getByRole('button', { name: /修改搜索/ }));
-      await search(rig, '香蕉');
+      // A failing reply for a closed page shows no failure: the page is gone.
+      backend.configure({ forcedReplies: { [ARTICLES]: { code: 10001, info: '失败' } } });
       fireEvent.click(screen.getByRole('button', { name: /修改搜索/ }));
       fireEvent.change(field(), { target: { value: '苹果' } });
       fireEvent.submit(field());
       unmount();
       await act(() => rig.settle());
+      expect(rig.actionsOf(ArticleGetListAction)).toHaveLength(3);
+      expect(appToastLayer.getSnapshot()).toEqual([]);
       expect(rig.reports).toEqual([]);
     } finally {
       vi.stubGlobal('fetch', through);

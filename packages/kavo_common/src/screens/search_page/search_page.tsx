@@ -8,12 +8,22 @@ import type { Article } from '../../models/article';
 import { assetUrl } from '../../utils/ui/assets';
 import { AppBarBackButton } from '../../utils/ui/page_route';
 import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
+import { dispatchWhileShown, useShownRef } from '../../utils/ui/shown_ref';
+import { showFailureToast } from '../../utils/ui/toast';
 import { _getColor, _getIconFile, _getPutRequirmentString } from './search_categories';
 import './search_page.css';
 
 /** Waste items are the articles of this group. */
 const ITEM_GROUP = 2n;
 const PAGE_SIZE = 10;
+const FAILED = '搜索失败';
+
+/** What the live region tells a screen reader once a search has answered. */
+function outcomeText(results: readonly Article[] | null, failed: boolean): string {
+  if (failed) return FAILED;
+  if (results === null) return '';
+  return results.length === 0 ? '没有找到相关物品' : `找到 ${results.length} 个物品`;
+}
 
 function ResultCard({ item }: { item: Article }) {
   const category = item.articleDescribe;
@@ -55,20 +65,17 @@ export function SearchPage() {
   const [focusRequest, setFocusRequest] = useState(0);
   const [searchText, setSearchText] = useState<string | null>(null);
   const [results, setResults] = useState<readonly Article[] | null>(null);
-  // Numbers the searches: only the reply to the latest one is shown; 0 after the page is gone.
+  const [failed, setFailed] = useState(false);
+  /** Whether a search has answered since the field was last submitted (the live region speaks then). */
+  const [answered, setAnswered] = useState(false);
+  const shownBar = useRef<HTMLButtonElement | null>(null);
+  // Numbers the searches: only the reply to the latest one is shown.
   const latest = useRef(0);
-
-  useEffect(
-    () => () => {
-      latest.current = -1;
-    },
-    [],
-  );
+  const shownRef = useShownRef();
 
   useEffect(() => {
-    if (!editing) return;
-    // Right after the frame that shows the field.
-    const frame = requestAnimationFrame(() => input.current?.focus());
+    // Right after the frame that shows the bar, the focus goes to the control that took the field's place.
+    const frame = requestAnimationFrame(() => (editing ? input.current : shownBar.current)?.focus());
     return () => cancelAnimationFrame(frame);
   }, [editing, focusRequest]);
 
@@ -83,12 +90,20 @@ export function SearchPage() {
     if (keyword !== '') {
       const number = ++latest.current;
       setResults(null);
-      dispatch(
-        new ArticleGetListAction(0n, keyword, ITEM_GROUP, 1, PAGE_SIZE, (list) => {
-          if (list === null || latest.current !== number) return;
-          setResults(list);
-        }),
-      );
+      setFailed(false);
+      setAnswered(false);
+      void dispatchWhileShown(
+        shownRef,
+        dispatch,
+        (callback: (list: readonly Article[] | null) => void) =>
+          new ArticleGetListAction(0n, keyword, ITEM_GROUP, 1, PAGE_SIZE, callback),
+      ).then(([list]) => {
+        if (latest.current !== number) return;
+        if (list === null) showFailureToast(FAILED);
+        setFailed(list === null);
+        setResults(list);
+        setAnswered(true);
+      });
     }
     setEditing(false);
   };
@@ -101,6 +116,8 @@ export function SearchPage() {
   const onSearchButton = () => {
     if (editing) return onSearch();
     setResults([]);
+    setFailed(false);
+    setAnswered(false);
     onEdit();
   };
 
@@ -114,6 +131,9 @@ export function SearchPage() {
     <>
       <IonHeader>
         <IonToolbar>
+          <h1 tabIndex={-1} className="kavo-visually-hidden">
+            搜索
+          </h1>
           <div className="kavo-search-top" style={{ paddingRight: setWidthDP(10) }}>
             <AppBarBackButton />
             {editing ? (
@@ -132,6 +152,7 @@ export function SearchPage() {
               <div className="kavo-search-box" onClick={onEdit}>
                 <span style={{ width: setWidthDP(15) }} className="kavo-search-gap" />
                 <button
+                  ref={shownBar}
                   type="button"
                   className="kavo-search-shown"
                   aria-label={`修改搜索：${searchText ?? ''}`}
@@ -158,6 +179,10 @@ export function SearchPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="kavo-search-body">
+        <p role="status" className="kavo-visually-hidden">
+          {answered ? outcomeText(results, failed) : ''}
+        </p>
+        {failed && <p className="kavo-search-failed">搜索失败，请稍后重试</p>}
         {results !== null && (
           <div className="kavo-search-results">
             {results.map((item, i) => (

@@ -1,3 +1,4 @@
+import type { Dispatch } from '@kavo/store';
 import { useEffect, useRef, type RefObject } from 'react';
 
 /**
@@ -13,4 +14,23 @@ export function useShownRef(): RefObject<boolean> {
     };
   }, []);
   return shown;
+}
+
+/**
+ * Dispatches the action that `make` builds around its callback and resolves with the callback's arguments,
+ * but only while the page is shown: after it is gone the promise never settles, so nothing after the
+ * `await` runs on a closed page.
+ */
+export function dispatchWhileShown<Args extends unknown[]>(
+  shown: RefObject<boolean>,
+  dispatch: Dispatch,
+  make: (callback: (...args: Args) => void) => object,
+): Promise<Args> {
+  return new Promise<Args>((resolve) => {
+    dispatch(
+      make((...args: Args) => {
+        if (shown.current) resolve(args);
+      }),
+    );
+  });
 }

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
+import './theme.css';
 
 // The app's theme. Screens take their text styles from these named roles; every role is of normal weight.
+// The colours are the variables of theme.css, the one place where their values are written.
 
 export type TextRole = 'headline1' | 'headline2' | 'headline3' | 'headline4' | 'subtitle2' | 'bodyText1';
 
@@ -10,41 +12,41 @@ function role(color: string, fontSize: number): CSSProperties {
 
 /** Text on the primary colour (the app bars). */
 const primaryTextTheme: Readonly<Record<TextRole, CSSProperties>> = {
-  headline1: role('#9E9E9E', 14),
-  headline2: role('#9E9E9E', 16),
-  headline3: role('#9E9E9E', 21),
-  headline4: role('#000000', 16),
-  subtitle2: role('#000000', 18),
-  bodyText1: role('#000000', 24),
+  headline1: role('var(--kavo-primary-headline1)', 14),
+  headline2: role('var(--kavo-primary-headline2)', 16),
+  headline3: role('var(--kavo-primary-headline3)', 21),
+  headline4: role('var(--kavo-primary-headline4)', 16),
+  subtitle2: role('var(--kavo-primary-subtitle2)', 18),
+  bodyText1: role('var(--kavo-primary-body1)', 24),
 };
 
 /** Ordinary text. */
 const textTheme: Readonly<Record<TextRole, CSSProperties>> = {
-  headline1: role('#FF5252', 16),
-  headline2: role('#A037FF', 21),
-  headline3: role('#000000', 16),
-  headline4: role('#FFFFFF', 14),
-  subtitle2: role('#FFFFFF', 16),
-  bodyText1: role('#FFFFFF', 18),
+  headline1: role('var(--kavo-headline1)', 16),
+  headline2: role('var(--kavo-headline2)', 21),
+  headline3: role('var(--kavo-headline3)', 16),
+  headline4: role('var(--kavo-headline4)', 14),
+  subtitle2: role('var(--kavo-subtitle2)', 16),
+  bodyText1: role('var(--kavo-body1)', 18),
 };
 
 export const KavoTheme = {
-  primaryColor: '#FFFFFF',
-  iconColor: '#333333',
-  primaryIconColor: '#000000',
+  primaryColor: 'var(--kavo-primary)',
+  iconColor: 'var(--kavo-icon)',
+  primaryIconColor: 'var(--kavo-icon-on-primary)',
   primaryTextTheme,
   textTheme,
   inputDecoration: {
-    contentPadding: '10px 20px',
-    borderRadius: 8,
-    borderSide: '1px solid #000000',
+    contentPadding: 'var(--kavo-field-padding)',
+    borderRadius: 'var(--kavo-field-radius)',
+    borderSide: '1px solid var(--kavo-field-border)',
     /** space kept around a floating label in the outline */
     labelGap: 4,
   },
   button: {
-    color: '#E6C697',
-    disabledColor: '#999999',
-    highlightColor: '#97C6E6',
+    color: 'var(--kavo-button)',
+    disabledColor: 'var(--kavo-button-disabled)',
+    highlightColor: 'var(--kavo-button-highlight)',
     minWidth: 88,
     height: 36,
   },

@@ -37,7 +37,11 @@ function later(ms: number, fn: () => void): () => void {
 
 let nextId = 1;
 
-/** One toast layer: the toasts it shows, each with its own timers. */
+/**
+ * One toast layer: the toasts it shows, each with its own timers. Our own: IonToast shows one message per
+ * element at the screen's edge; these toasts stand together in the centre, each with its own time, and let
+ * touches through to the screen below unless told otherwise.
+ */
 export class ToastLayerController {
   private items: readonly ToastItem[] = [];
   private readonly cancels = new Map<number, Array<() => void>>();

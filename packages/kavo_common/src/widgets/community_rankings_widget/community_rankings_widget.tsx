@@ -46,7 +46,8 @@ function RankingRow({ info, own }: RowProps & { own: boolean }) {
       role="row"
       aria-current={own ? 'true' : undefined}
       className={`kavo-ranking-row ${background}`}
-      style={{ height: setHeightDP(50) }}
+      // At least: at a large text size a row grows instead of cutting its name.
+      style={{ minHeight: setHeightDP(50) }}
     >
       <div role="cell" className="kavo-ranking-name-cell" style={{ paddingLeft: setWidthDP(10) }}>
         {mark}

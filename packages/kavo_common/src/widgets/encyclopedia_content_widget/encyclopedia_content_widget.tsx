@@ -1,6 +1,6 @@
 import { assetUrl } from '../../utils/ui/assets';
 import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
-import type { ItemContent } from '../../screens/tabbar/encyclopedia/encyclopedia_view_models';
+import type { ItemContent } from './item_content';
 import './encyclopedia_content_widget.css';
 
 export interface EncyclopediaContentWidgetProps {
@@ -75,7 +75,8 @@ export function EncyclopediaContentWidget({
 }: EncyclopediaContentWidgetProps) {
   return (
     <div className="kavo-encyclopedia-panel">
-      <div className="kavo-encyclopedia-scroll">
+      {/* Reachable by keyboard, so that the panel scrolls without a pointer. */}
+      <div className="kavo-encyclopedia-scroll" tabIndex={0} role="region" aria-label={title}>
         <div className="kavo-encyclopedia-top">
           <Picture path={image2} className="kavo-encyclopedia-half" />
           <Picture path={image3} className="kavo-encyclopedia-half" />

@@ -1,1 +1,2 @@
 export * from './encyclopedia_content_widget';
+export * from './item_content';

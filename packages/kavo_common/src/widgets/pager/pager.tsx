@@ -1,10 +1,13 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { panelId, tabId } from '../tab_bar';
 import 'swiper/css';
 import './pager.css';
 
 export interface PagerProps {
+  /** The tab bar's id: page `i` is the panel of its tab `i`. */
+  id: string;
   /** The page shown; the pager slides to it when it changes. */
   index: number;
   /** A swipe settled on another page. */
@@ -13,8 +16,12 @@ export interface PagerProps {
   className?: string;
 }
 
-/** Pages side by side that the resident swipes through, driven by the selected tab. */
-export function Pager({ index, onIndexChange, pages, className }: PagerProps) {
+/**
+ * Pages side by side that the resident swipes through, driven by the selected tab. Our own: Ionic has no
+ * swipeable panel view (IonSlides is gone). Pages not shown are inert, so neither the focus nor a screen
+ * reader reaches into them and the browser never scrolls the pager away from the selected tab.
+ */
+export function Pager({ id, index, onIndexChange, pages, className }: PagerProps) {
   const swiper = useRef<SwiperInstance | null>(null);
   const onChange = useRef(onIndexChange);
   useEffect(() => {
@@ -36,7 +43,14 @@ export function Pager({ index, onIndexChange, pages, className }: PagerProps) {
       onSlideChange={(s) => onChange.current(s.activeIndex)}
     >
       {pages.map((page, i) => (
-        <SwiperSlide key={i} className="kavo-pager-page">
+        <SwiperSlide
+          key={i}
+          className="kavo-pager-page"
+          id={panelId(id, i)}
+          role="tabpanel"
+          aria-labelledby={tabId(id, i)}
+          inert={i !== index}
+        >
           {page}
         </SwiperSlide>
       ))}

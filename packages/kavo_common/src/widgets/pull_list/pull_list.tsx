@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowDown, checkmark, refresh } from 'ionicons/icons';
+import { alertCircleOutline, arrowDown, checkmark, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import {
   FOOTER_HEIGHT,
@@ -7,6 +7,7 @@ import {
   footerOnRelease,
   footerWhilePulling,
   HEADER_HEIGHT,
+  headerAfterRefresh,
   headerOnRelease,
   headerWhilePulling,
   type FooterState,
@@ -16,8 +17,8 @@ import { useShownRef } from '../../utils/ui/shown_ref';
 import './pull_list.css';
 
 export interface PullListProps {
-  /** Resolves when the refresh's reply (or its failure) has arrived. */
-  onRefresh: () => Promise<void>;
+  /** Resolves when the refresh's reply has arrived: false when it failed, and the header says so. */
+  onRefresh: () => Promise<boolean>;
   /** Resolves when the next page (or its failure) has arrived. */
   onLoadMore: () => Promise<void>;
   /** False once every item is shown: the footer then says so and loads nothing. */
@@ -26,7 +27,7 @@ export interface PullListProps {
   children?: ReactNode;
 }
 
-/** How long "刷新完成" stays before the header closes. */
+/** How long "刷新完成" (or "刷新失败") stays before the header closes. */
 const COMPLETED_MS = 600;
 /** A finger moves twice as far as the header opens. */
 const DAMPING = 0.5;
@@ -36,16 +37,20 @@ const HEADER: Record<Exclude<HeaderState, 'idle'>, { icon: ReactNode; text: stri
   ready: { icon: <IonIcon icon={refresh} aria-hidden="true" />, text: '松开手刷新' },
   refreshing: { icon: <IonSpinner name="crescent" className="kavo-pull-spinner" />, text: '刷新中' },
   completed: { icon: <IonIcon icon={checkmark} aria-hidden="true" />, text: '刷新完成' },
+  failed: { icon: <IonIcon icon={alertCircleOutline} aria-hidden="true" />, text: '刷新失败' },
 };
 
-/** A list that refreshes when pulled down at its top and loads more when pulled up or scrolled to its end. */
+/**
+ * A list that refreshes when pulled down at its top and loads more when pulled up or scrolled to its end.
+ * Our own: IonRefresher and IonInfiniteScroll cannot show the header and footer texts of each pull state.
+ */
 export function PullList({ onRefresh, onLoadMore, hasMore, label, children }: PullListProps) {
   const [header, setHeader] = useState<HeaderState>('idle');
   const [pull, setPull] = useState(0);
   const [footer, setFooter] = useState<FooterState>(hasMore ? 'idle' : 'end');
   const scroller = useRef<HTMLDivElement | null>(null);
   const touch = useRef<{ topY: number | null; endY: number | null } | null>(null);
-  const live = useShownRef();
+  const shownRef = useShownRef();
   const busy = useRef({ refreshing: false, loading: false });
   const hasMoreRef = useRef(hasMore);
   useEffect(() => {
@@ -61,16 +66,17 @@ export function PullList({ onRefresh, onLoadMore, hasMore, label, children }: Pu
     busy.current.refreshing = true;
     setHeader('refreshing');
     setPull(HEADER_HEIGHT);
-    void onRefresh().finally(() => {
+    const ended = (ok: boolean) => {
       busy.current.refreshing = false;
-      if (!live.current) return;
-      setHeader('completed');
+      if (!shownRef.current) return;
+      setHeader(headerAfterRefresh(ok));
       setTimeout(() => {
-        if (!live.current || busy.current.refreshing) return;
+        if (!shownRef.current || busy.current.refreshing) return;
         setHeader('idle');
         setPull(0);
       }, COMPLETED_MS);
-    });
+    };
+    onRefresh().then(ended, () => ended(false));
   };
 
   const loadNow = () => {
@@ -79,7 +85,7 @@ export function PullList({ onRefresh, onLoadMore, hasMore, label, children }: Pu
     setFooter('loading');
     void onLoadMore().finally(() => {
       busy.current.loading = false;
-      if (live.current) setFooter(footerAfterLoad(hasMoreRef.current));
+      if (shownRef.current) setFooter(footerAfterLoad(hasMoreRef.current));
     });
   };
   const atTop = (el: HTMLElement) => el.scrollTop <= 0;
@@ -113,7 +119,7 @@ export function PullList({ onRefresh, onLoadMore, hasMore, label, children }: Pu
   const onTouchEnd = () => {
     touch.current = null;
     if (headerOnRelease(header) === 'refreshing') refreshNow();
-    else if (!busy.current.refreshing && header !== 'completed') {
+    else if (!busy.current.refreshing && header !== 'completed' && header !== 'failed') {
       setHeader('idle');
       setPull(0);
     }
@@ -125,12 +131,12 @@ export function PullList({ onRefresh, onLoadMore, hasMore, label, children }: Pu
     if (el && touch.current === null && el.scrollTop + el.clientHeight >= el.scrollHeight - 4) loadNow();
   };
 
-  const shown = header === 'idle' ? null : HEADER[header];
+  const headerShown = header === 'idle' ? null : HEADER[header];
   return (
     <div
       ref={scroller}
       className="kavo-pull-list"
-      role="feed"
+      role="region"
       aria-label={label}
       aria-busy={header === 'refreshing' || footer === 'loading'}
       onTouchStart={onTouchStart}
@@ -140,10 +146,10 @@ export function PullList({ onRefresh, onLoadMore, hasMore, label, children }: Pu
       onScroll={onScroll}
     >
       <div className="kavo-pull-header" style={{ height: pull }} aria-live="polite">
-        {shown && (
+        {headerShown && (
           <div className="kavo-pull-header-content" style={{ height: HEADER_HEIGHT }}>
-            {shown.icon}
-            <span>{shown.text}</span>
+            {headerShown.icon}
+            <span>{headerShown.text}</span>
           </div>
         )}
       </div>

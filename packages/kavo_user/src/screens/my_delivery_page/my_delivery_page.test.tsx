@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { renderWithStore, setUpStandIn, signedInState } from 'kavo_common/test-support';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseDropDate, typeOf } from '../../widgets/drop_record_widget';
@@ -15,8 +17,24 @@ async function open() {
   return page;
 }
 
-const rows = () => within(screen.getByRole('list', { name: '投放记录' })).getAllByRole('listitem');
-const summary = (i: number) => within(rows()[i]!).getAllByRole('button')[0]!;
+const table = () => screen.getByRole('table', { name: '投放记录' });
+/** One row group per drop, below the row of column headers. */
+const rows = () => within(table()).queryAllByRole('rowgroup');
+const summary = (i: number) => within(rows()[i]!).getAllByRole('row')[0]!;
+/** The date a row draws, and the one a screen reader reads. */
+const drawnDate = (row: HTMLElement) => {
+  const cell = within(row).getAllByRole('cell')[0]!;
+  return cell.querySelector('.kavo-visually-hidden') === null ? cell.textContent : '';
+};
+
+// The theme's colour values, to check what a CSS variable of a cell stands for.
+const themeText = readFileSync(path.resolve('packages/kavo_common/src/utils/ui/theme.css'), 'utf8');
+function colourOf(css: string): string {
+  const name = /^var\((--[\w-]+)\)$/.exec(css)?.[1];
+  if (name === undefined) return css;
+  const values = [...themeText.matchAll(new RegExp(`${name}:\\s*([^;]+);`, 'g'))].map((m) => m[1]!.trim());
+  return colourOf(values.at(-1) ?? css);
+}
 const opened = () => document.querySelectorAll('.kavo-drop-opened');
 
 describe('MyDeliveryPage', () => {
@@ -27,8 +45,18 @@ describe('MyDeliveryPage', () => {
       ['pageIndex', '1'],
       ['pageSize', '20'],
     ]);
-    const dates = rows().map((r) => r.querySelector('.kavo-drop-cell')!.textContent);
-    expect(dates.slice(0, 4)).toEqual(['11月30日', '', '11月29日', '']);
+    expect(rows().slice(0, 4).map(drawnDate)).toEqual(['11月30日', '', '11月29日', '']);
+    // Every row reads with its date, the same-day ones too.
+    expect(
+      rows()
+        .slice(0, 4)
+        .map((r) => within(r).getAllByRole('cell')[0]!.textContent),
+    ).toEqual(['11月30日', '11月30日', '11月29日', '11月29日']);
+    expect(
+      within(table())
+        .getAllByRole('columnheader')
+        .map((h) => h.textContent),
+    ).toEqual(['日期', '时间', '类型', '是否正确']);
     expect(rows()[0]).toHaveTextContent('19: 05');
     const kinds = () =>
       rows()
@@ -36,12 +64,27 @@ describe('MyDeliveryPage', () => {
         .map((r) => r.querySelector('.kavo-drop-type')?.getAttribute('data-kind') ?? null);
     // The seed's fourth type is "其他垃圾", which matches no picture: its cell stays empty.
     await waitFor(() => expect(kinds()).toEqual(['kitchen', 'recyclable', 'hazardous', null]));
+    // The type colours, as the cells draw them: green, blue and red.
+    const typeCells = rows()
+      .slice(0, 4)
+      .map((r) => within(r).getAllByRole('cell')[2]!);
+    expect(typeCells.slice(0, 3).map((c) => colourOf(c.style.color).toLowerCase())).toEqual([
+      '#4caf50',
+      '#2196f3',
+      '#f44336',
+    ]);
     await act(() => rig.settle());
     expect(rig.logs).toContain('type: 其他垃圾');
     expect(within(rows()[0]!).getByLabelText('正确')).toBeInTheDocument();
     expect(within(rows()[1]!).getByLabelText('错误')).toBeInTheDocument();
     expect(within(rows()[0]!).queryByTestId('expand-less')).toBeNull();
     expect(within(rows()[1]!).getByTestId('expand-less')).toBeInTheDocument();
+    // Only a row that opens has a button, which tells whether it is open.
+    expect(within(rows()[0]!).queryByRole('button')).toBeNull();
+    expect(within(rows()[1]!).getByRole('button', { name: '检查详情' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
   });
 
   it('opens one wrong drop at a time with its photo, error name and remark; a correct one never opens', async () => {
@@ -52,6 +95,10 @@ describe('MyDeliveryPage', () => {
     await act(() => rig.settle());
     expect(opened()).toHaveLength(1);
     expect(within(rows()[1]!).getByTestId('expand-more')).toBeInTheDocument();
+    expect(within(rows()[1]!).getByRole('button', { name: '检查详情' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
     await waitFor(() =>
       expect(within(rows()[1]!).getByRole('img', { name: '检查照片' })).toBeInTheDocument(),
     );
@@ -61,7 +108,8 @@ describe('MyDeliveryPage', () => {
     await act(() => rig.settle());
     expect(opened()).toHaveLength(1);
     expect(rows()[5]!.querySelector('.kavo-drop-opened')).not.toBeNull();
-    fireEvent.click(summary(5));
+    // The chevron button does what a tap on the line does, once.
+    fireEvent.click(within(rows()[5]!).getByRole('button', { name: '检查详情' }));
     expect(opened()).toHaveLength(0);
   });
 
@@ -70,7 +118,7 @@ describe('MyDeliveryPage', () => {
     await backend.signIn();
     await open();
     expect(screen.getByText('是否正确')).toBeInTheDocument();
-    expect(within(screen.getByRole('list', { name: '投放记录' })).queryAllByRole('listitem')).toEqual([]);
+    expect(rows()).toEqual([]);
     expect(screen.queryByText(/获取失败/)).toBeNull();
   });
 
@@ -80,7 +128,7 @@ describe('MyDeliveryPage', () => {
     });
     await open();
     expect(screen.getByText('投放记录获取失败，请稍后重试')).toBeInTheDocument();
-    expect(screen.queryByRole('list', { name: '投放记录' })).toBeNull();
+    expect(rows()).toEqual([]);
     expect(screen.getAllByRole('status').some((s) => s.textContent?.includes('获取投放记录失败'))).toBe(true);
   });
 });

@@ -1,8 +1,14 @@
 import { IonContent } from '@ionic/react';
-import { useFirstBuildDispatch } from '@kavo/store';
+import { useDispatch } from '@kavo/store';
 import { TrashFindAction } from 'kavo_common/blocs';
 import type { TrashRecordList } from 'kavo_common/models';
-import { PageAppBar, setHeightDP, showFailureToast } from 'kavo_common/utils';
+import {
+  dispatchWhileShown,
+  PageAppBar,
+  setHeightDP,
+  showFailureToast,
+  useShownRef,
+} from 'kavo_common/utils';
 import { useEffect, useState } from 'react';
 import { DropController, DropRecordWidget, sameCalendarDay } from '../../widgets/drop_record_widget';
 import './my_delivery_page.css';
@@ -17,68 +23,51 @@ const COLUMNS = [
 /** A failed query is told apart from an empty list. */
 type Records = TrashRecordList | 'failed' | null;
 
-/** Whether the page is still open; a late reply finds it closed. */
-class PageLife {
-  private open = true;
-  get isOpen(): boolean {
-    return this.open;
-  }
-  close(): void {
-    this.open = false;
-  }
-}
-
 /** The resident's latest 20 drops with the inspector's check. */
 export function MyDeliveryPage() {
   const [records, setRecords] = useState<Records>(null);
   const [dropController] = useState(() => new DropController());
-  const [life] = useState(() => new PageLife());
-  const [query] = useState(
-    () =>
-      new TrashFindAction(1, 20, (list) => {
-        // A reply after the page has closed is dropped.
-        if (!life.isOpen) return;
-        if (list === null) showFailureToast('获取投放记录失败');
-        setRecords(list ?? 'failed');
-      }),
-  );
-  useEffect(
-    () => () => {
-      life.close();
-      dropController.dispose();
-    },
-    [life, dropController],
-  );
-  useFirstBuildDispatch(query);
+  const shownRef = useShownRef();
+  const dispatch = useDispatch();
+  useEffect(() => {
+    // Once per opening of the page; a reply after it has closed is dropped.
+    void dispatchWhileShown(
+      shownRef,
+      dispatch,
+      (callback: (list: TrashRecordList | null) => void) => new TrashFindAction(1, 20, callback),
+    ).then(([list]) => {
+      if (list === null) showFailureToast('获取投放记录失败');
+      setRecords(list ?? 'failed');
+    });
+  }, [shownRef, dispatch]);
+  useEffect(() => () => dropController.dispose(), [dropController]);
   const data = records !== null && records !== 'failed' ? records.data.asArray().slice(0, 20) : [];
   return (
     <>
       <PageAppBar title="投放记录" />
       <IonContent className="kavo-delivery-content">
-        <div className="kavo-delivery-band" style={{ height: setHeightDP(40) }}>
-          {COLUMNS.map(([title, weight]) => (
-            <span key={title} style={{ flex: weight }}>
-              {title}
-            </span>
+        <div role="table" aria-label="投放记录">
+          {/* At least 40 units high: at a large text size the titles wrap instead of being cut. */}
+          <div role="row" className="kavo-delivery-band" style={{ minHeight: setHeightDP(40) }}>
+            {COLUMNS.map(([title, weight]) => (
+              <span role="columnheader" key={title} style={{ flex: weight }}>
+                {title}
+              </span>
+            ))}
+          </div>
+          {data.map((record, i) => (
+            <DropRecordWidget
+              key={String(record.trashRecordId)}
+              record={record}
+              controller={dropController}
+              sameDay={i > 0 && sameCalendarDay(record.discardTrashDate, data[i - 1]!.discardTrashDate)}
+            />
           ))}
         </div>
         {records === 'failed' && (
           <p className="kavo-delivery-failed" role="status">
             投放记录获取失败，请稍后重试
           </p>
-        )}
-        {records !== null && records !== 'failed' && (
-          <div role="list" aria-label="投放记录">
-            {data.map((record, i) => (
-              <div role="listitem" key={String(record.trashRecordId)}>
-                <DropRecordWidget
-                  record={record}
-                  controller={dropController}
-                  sameDay={i > 0 && sameCalendarDay(record.discardTrashDate, data[i - 1]!.discardTrashDate)}
-                />
-              </div>
-            ))}
-          </div>
         )}
       </IonContent>
     </>

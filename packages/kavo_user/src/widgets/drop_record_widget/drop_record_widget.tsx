@@ -90,41 +90,53 @@ export function DropRecordWidget({ record, sameDay, controller }: DropRecordWidg
     }
   };
 
+  const day = dayText(record.discardTrashDate);
+  // A table row group per drop: the summary row, then the opened part as a row of one cell. Only the
+  // chevron of a row that opens is a button; a tap anywhere on the line does the same.
   return (
-    <div className="kavo-drop-row">
-      <button
-        type="button"
-        className="kavo-drop-summary ion-activatable"
-        aria-expanded={correct ? undefined : isExpanded}
-        onClick={onClick}
-      >
-        <span className="kavo-drop-cell" style={{ flex: 3 }}>
-          {sameDay ? '' : dayText(record.discardTrashDate)}
+    <div role="rowgroup" className="kavo-drop-row">
+      <div role="row" className="kavo-drop-summary ion-activatable" onClick={onClick}>
+        <span role="cell" className="kavo-drop-cell" style={{ flex: 3 }}>
+          {/* Same-day rows draw no date; a screen reader still reads it. */}
+          {sameDay ? <span className="kavo-visually-hidden">{day}</span> : day}
         </span>
-        <span className="kavo-drop-cell" style={{ flex: 2 }}>
+        <span role="cell" className="kavo-drop-cell" style={{ flex: 2 }}>
           {timeText(record.discardTrashDate)}
         </span>
         <TypeCell typeName={junk.typeName} />
-        <span className="kavo-drop-cell kavo-drop-result" style={{ flex: 2 }}>
+        <span role="cell" className="kavo-drop-cell kavo-drop-result" style={{ flex: 2 }}>
           <span className="kavo-drop-half">
             {correct ? (
-              <IonIcon icon={checkmark} aria-label="正确" className="kavo-drop-ok" />
+              <IonIcon icon={checkmark} role="img" aria-label="正确" className="kavo-drop-ok" />
             ) : (
-              <IonIcon icon={close} aria-label="错误" className="kavo-drop-wrong" />
+              <IonIcon icon={close} role="img" aria-label="错误" className="kavo-drop-wrong" />
             )}
           </span>
           <span className="kavo-drop-half kavo-drop-chevron">
             {!correct && (
-              <IonIcon
-                icon={isExpanded ? chevronDown : chevronUp}
-                aria-hidden="true"
-                data-testid={isExpanded ? 'expand-more' : 'expand-less'}
-              />
+              <button
+                type="button"
+                className="kavo-drop-toggle"
+                aria-expanded={isExpanded}
+                aria-label="检查详情"
+              >
+                <IonIcon
+                  icon={isExpanded ? chevronDown : chevronUp}
+                  aria-hidden="true"
+                  data-testid={isExpanded ? 'expand-more' : 'expand-less'}
+                />
+              </button>
             )}
           </span>
         </span>
-      </button>
-      {isExpanded && <OpenedPart record={record} />}
+      </div>
+      {isExpanded && (
+        <div role="row">
+          <div role="cell" aria-colspan={4}>
+            <OpenedPart record={record} />
+          </div>
+        </div>
+      )}
     </div>
   );
 }
@@ -135,9 +147,10 @@ function TypeCell({ typeName }: { typeName: string | null }) {
     if (typeName !== null && type === null) log.info(`type: ${typeName}`);
   }, [typeName, type]);
   if (typeName === null || type === null)
-    return <span className="kavo-drop-cell kavo-drop-type-empty" style={{ flex: 3 }} />;
+    return <span role="cell" className="kavo-drop-cell kavo-drop-type-empty" style={{ flex: 3 }} />;
   return (
     <span
+      role="cell"
       className="kavo-drop-cell kavo-drop-type"
       style={{ flex: 3, color: type.color }}
       data-kind={type.kind}

@@ -1,22 +1,10 @@
 import { hashString } from '@kavo/records';
 
+import { ItemContent } from '../../../widgets/encyclopedia_content_widget/item_content';
+
+export { ItemContent };
+
 // The encyclopedia's built-in content. The texts are the programme's own wording, kept letter for letter.
-
-/** One row of a category's item table. */
-export class ItemContent {
-  constructor(
-    readonly name: string,
-    readonly content: string,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof ItemContent && other.name === this.name && other.content === this.content;
-  }
-
-  hashCode(): number {
-    return hashString(this.name) ^ hashString(this.content);
-  }
-}
 
 const sameList = <T extends { equals(o: unknown): boolean }>(a: readonly T[], b: readonly T[]) =>
   a.length === b.length && a.every((item, i) => item.equals(b[i]));

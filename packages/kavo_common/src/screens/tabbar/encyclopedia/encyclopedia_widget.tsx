@@ -1,6 +1,6 @@
 import { IonContent, IonHeader } from '@ionic/react';
 import { ViewModelSubscriber } from '@kavo/store';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { AppState } from '../../../models/appstate';
 import { assetUrl } from '../../../utils/ui/assets';
 import { setHeightDP } from '../../../utils/ui/screen_util';
@@ -38,11 +38,13 @@ function _buildTabBarItem(picture: string, label: string) {
 export function EncyclopediaWidget() {
   // Made with the tab state: every visit opens on the first tab.
   const [index, setIndex] = useState(0);
+  const id = useId();
   return (
     <div className="ion-page">
       <IonHeader className="kavo-encyclopedia-header" style={{ height: setHeightDP(100) }}>
         <h1 className="kavo-encyclopedia-page-title">分类百科</h1>
         <TabBar
+          id={id}
           label="垃圾类别"
           className="kavo-encyclopedia-tabs"
           tabs={TABS.map((tab) => ({ name: tab.label, content: _buildTabBarItem(tab.picture, tab.label) }))}
@@ -52,6 +54,7 @@ export function EncyclopediaWidget() {
       </IonHeader>
       <IonContent scrollY={false}>
         <Pager
+          id={id}
           index={index}
           onIndexChange={setIndex}
           pages={TABS.map((tab) => (

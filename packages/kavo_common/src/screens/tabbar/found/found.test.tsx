@@ -4,6 +4,7 @@ import { renderWithStore, SERVICE, setUpStandIn, signedInState } from '../../../
 import * as builders from '../../../../test/builders';
 import { ArticleGetListAction, OnArticleGetCategoryListAction } from '../../../blocs/article';
 import { Article } from '../../../models/article';
+import { dismissAllToast } from '../../../utils/ui/toast';
 import { ArticleManager } from '../../../models/article_manager';
 import { appended, hasMore, noPages, replaced } from './article_pages';
 import { Found } from './found';
@@ -12,6 +13,7 @@ const backend = setUpStandIn({ signedIn: true });
 let unhold: (() => void) | null = null;
 afterEach(() => {
   cleanup();
+  dismissAllToast();
   unhold?.();
   unhold = null;
 });
@@ -26,7 +28,7 @@ async function open(state = signedInState(backend.token)) {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-const list = (name: string) => screen.getByRole('feed', { name });
+const list = (name: string) => screen.getByRole('region', { name });
 const titles = (name: string) =>
   within(list(name))
     .queryAllByRole('button')
@@ -53,10 +55,12 @@ const failures = () => screen.queryAllByText('获取文章列表失败').length;
 const at = (y: number) => [{ clientX: 0, clientY: y, pageX: 0, pageY: y }];
 const touch = (y: number) => ({ touches: at(y), targetTouches: at(y), changedTouches: at(y) });
 
-function pullDown(el: HTMLElement) {
+function pullDown(el: HTMLElement, distance = 200) {
   fireEvent.touchStart(el, touch(0));
-  fireEvent.touchMove(el, touch(200));
+  fireEvent.touchMove(el, touch(distance));
 }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const release = (el: HTMLElement) =>
   fireEvent.touchEnd(el, { touches: [], targetTouches: [], changedTouches: at(200) });
@@ -124,11 +128,17 @@ describe('Found', () => {
   it('refreshes on a pull, keeping the rows until the reply and on failure', async () => {
     const { rig } = await open();
     const el = list('社区动态');
-    pullDown(el);
+    // Half the header's height (the finger moves twice as far): not far enough yet.
+    pullDown(el, 60);
+    expect(within(el).getByText('下拉刷新')).toBeInTheDocument();
+    fireEvent.touchMove(el, touch(200));
     expect(within(el).getByText('松开手刷新')).toBeInTheDocument();
     const answer = holdCategory(301);
     release(el);
     expect(within(el).getByText('刷新中')).toBeInTheDocument();
+    // The request waits a second after the release.
+    await sleep(700);
+    expect(rig.actionsOf(ArticleGetListAction)).toHaveLength(1);
     await waitFor(() => expect(rig.actionsOf(ArticleGetListAction)).toHaveLength(2), { timeout: 3000 });
     // The reply is held: the rows stay and the header still says it is refreshing.
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -148,6 +158,21 @@ describe('Found', () => {
     await rig.settle();
     expect(failures()).toBe(toasts + 1);
     expect(titles('社区动态')).toHaveLength(5);
+    // A failed refresh never reads as done.
+    await waitFor(() => expect(within(el).getByText('刷新失败')).toBeInTheDocument());
+    expect(within(el).queryByText('刷新完成')).toBeNull();
+  });
+
+  it('refreshes a failed HTTP call as failed too', async () => {
+    const { rig } = await open();
+    const el = list('社区动态');
+    backend.configure({ pathFaults: { [ARTICLES]: { status: 500 } } });
+    pullDown(el);
+    release(el);
+    await waitFor(() => expect(within(el).getByText('刷新失败')).toBeInTheDocument(), { timeout: 3000 });
+    await rig.settle();
+    expect(within(el).queryByText('刷新完成')).toBeNull();
+    expect(titles('社区动态')).toHaveLength(5);
   });
 
   it('loads the page after the last delivered one, retries after a failure and stops at the total', async () => {
@@ -156,6 +181,9 @@ describe('Found', () => {
     backend.configure({ forcedReplies: { [ARTICLES]: { code: 10001, info: '失败' } } });
     const toasts = failures();
     fireEvent.click(more());
+    // Load-more waits a second too.
+    await sleep(700);
+    expect(rig.actionsOf(ArticleGetListAction)).toHaveLength(1);
     await waitFor(() => expect(rig.actionsOf(ArticleGetListAction)).toHaveLength(2), { timeout: 3000 });
     await rig.settle();
     expect(failures()).toBe(toasts + 1);

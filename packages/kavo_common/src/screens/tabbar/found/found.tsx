@@ -1,6 +1,6 @@
 import { IonContent, IonHeader } from '@ionic/react';
 import { useDispatch, useFirstBuildDispatch, useViewModel } from '@kavo/store';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { pushRoute } from '../../../blocs/app/navigation_actions';
 import { ArticleGetCategoryListAction, ArticleGetListAction } from '../../../blocs/article';
 import type { AppState } from '../../../models/appstate';
@@ -8,7 +8,7 @@ import type { Article } from '../../../models/article';
 import type { Category } from '../../../models/category';
 import { Routes } from '../../../utils/ui/routes';
 import { setHeightDP } from '../../../utils/ui/screen_util';
-import { useShownRef } from '../../../utils/ui/shown_ref';
+import { dispatchWhileShown, useShownRef } from '../../../utils/ui/shown_ref';
 import { showFailureToast } from '../../../utils/ui/toast';
 import { ArticlePreviewViewModel } from '../../../viewmodels/article_preview_view_model';
 import { Pager } from '../../../widgets/pager';
@@ -44,7 +44,7 @@ const preview = (a: Article) =>
 interface CategoryPageProps {
   category: Category;
   pages: CategoryPages;
-  onRefresh: (category: Category) => Promise<void>;
+  onRefresh: (category: Category) => Promise<boolean>;
   onLoading: (category: Category) => Promise<void>;
   onOpen: (categoryKey: string, position: number) => void;
 }
@@ -58,10 +58,10 @@ const ArticleRow = memo(function ArticleRow(props: {
 }) {
   const { article, categoryKey, position, onOpen } = props;
   return (
-    <>
-      {position > 0 && <hr className="kavo-article-divider" />}
+    <div role="listitem">
+      {position > 0 && <hr className="kavo-article-divider" aria-hidden="true" />}
       <FoundArticleWidget viewModel={preview(article)} onTap={() => onOpen(categoryKey, position)} />
-    </>
+    </div>
   );
 });
 
@@ -76,9 +76,11 @@ const CategoryPage = memo(function CategoryPage(props: CategoryPageProps) {
       onRefresh={() => onRefresh(category)}
       onLoadMore={() => onLoading(category)}
     >
-      {pages.articles.map((article, i) => (
-        <ArticleRow key={i} article={article} categoryKey={id} position={i} onOpen={onOpen} />
-      ))}
+      <div role="list">
+        {pages.articles.map((article, i) => (
+          <ArticleRow key={i} article={article} categoryKey={id} position={i} onOpen={onOpen} />
+        ))}
+      </div>
     </PullList>
   );
 });
@@ -89,10 +91,11 @@ export function Found() {
   useFirstBuildDispatch(new ArticleGetCategoryListAction(PUSH_GROUP, 1, PAGE_SIZE, false));
   const { listCategory } = useViewModel(FoundViewModel.fromState);
   const [selected, setSelected] = useState(0);
+  const id = useId();
   const [held, setHeld] = useState<ReadonlyMap<string, CategoryPages>>(new Map());
   // Mirrors `held` for the callbacks, which must see the latest lists, not those of their render.
   const heldRef = useRef(held);
-  const live = useShownRef();
+  const shownRef = useShownRef();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -105,33 +108,38 @@ export function Found() {
 
   const update = useCallback(
     (id: string, change: (pages: CategoryPages) => CategoryPages) => {
-      if (!live.current) return;
+      if (!shownRef.current) return;
       const next = new Map(heldRef.current);
       next.set(id, change(heldRef.current.get(id) ?? noPages));
       heldRef.current = next;
       setHeld(next);
     },
-    [live],
+    [shownRef],
   );
 
-  /** Starts a request that replaces the category's list with page 1; resolves with the reply. */
+  /** Asks for one page of the category; resolves with the reply's list (null when it failed). */
+  const fetchPage = useCallback(
+    (category: Category, page: number) =>
+      dispatchWhileShown(
+        shownRef,
+        dispatch,
+        (callback: (list: readonly Article[] | null, total: bigint) => void) =>
+          new ArticleGetListAction(category.categoryId, '', category.groupId, page, PAGE_SIZE, callback),
+      ),
+    [shownRef, dispatch],
+  );
+
+  /** Starts a request that replaces the category's list with page 1; resolves false when it failed. */
   const replaceList = useCallback(
-    (category: Category, onFailure: () => void) =>
-      new Promise<void>((resolve) => {
-        const id = key(category);
-        const generation = (heldRef.current.get(id) ?? noPages).generation + 1;
-        update(id, (p) => ({ ...p, generation }));
-        dispatch(
-          new ArticleGetListAction(category.categoryId, '', category.groupId, 1, PAGE_SIZE, (list, total) => {
-            if (live.current) {
-              if (list === null) onFailure();
-              else update(id, (p) => replaced(p, generation, list, total));
-            }
-            resolve();
-          }),
-        );
-      }),
-    [live, dispatch, update],
+    async (category: Category) => {
+      const id = key(category);
+      const generation = (heldRef.current.get(id) ?? noPages).generation + 1;
+      update(id, (p) => ({ ...p, generation }));
+      const [list, total] = await fetchPage(category, 1);
+      if (list !== null) update(id, (p) => replaced(p, generation, list, total));
+      return list !== null;
+    },
+    [fetchPage, update],
   );
 
   const count = listCategory.length;
@@ -142,27 +150,30 @@ export function Found() {
   // Each time a category's page comes into view it asks for its first page; the held rows stay meanwhile.
   useEffect(() => {
     if (active === undefined) return;
-    void replaceList(active, () => undefined);
+    void replaceList(active);
     // Only a change of the category shown asks again, not a new list object with the same category.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [activeId, replaceList]);
 
+  /** Resolves true after the pause, false when the page was left meanwhile. */
   const wait = useCallback(
     () =>
       new Promise<boolean>((resolve) => {
         const timer = setTimeout(() => {
           timers.current.delete(timer);
-          resolve(live.current);
+          resolve(shownRef.current);
         }, PULL_DELAY_MS);
         timers.current.add(timer);
       }),
-    [live],
+    [shownRef],
   );
 
   const _onRefresh = useCallback(
     async (category: Category) => {
-      if (!(await wait())) return;
-      await replaceList(category, () => showFailureToast(FAILED));
+      if (!(await wait())) return false;
+      const ok = await replaceList(category);
+      if (!ok) showFailureToast(FAILED);
+      return ok;
     },
     [wait, replaceList],
   );
@@ -173,34 +184,19 @@ export function Found() {
       const id = key(category);
       const { page, generation } = heldRef.current.get(id) ?? noPages;
       const next = page + 1;
-      await new Promise<void>((resolve) => {
-        dispatch(
-          new ArticleGetListAction(
-            category.categoryId,
-            '',
-            category.groupId,
-            next,
-            PAGE_SIZE,
-            (list, total) => {
-              if (live.current) {
-                if (list === null) showFailureToast(FAILED);
-                else update(id, (p) => appended(p, generation, next, list, total));
-              }
-              resolve();
-            },
-          ),
-        );
-      });
+      const [list, total] = await fetchPage(category, next);
+      if (list === null) showFailureToast(FAILED);
+      else update(id, (p) => appended(p, generation, next, list, total));
     },
-    [live, wait, dispatch, update],
+    [wait, fetchPage, update],
   );
 
   const _openNews = useCallback(
     (id: string, position: number) => {
       const article = heldRef.current.get(id)?.articles[position];
-      if (article !== undefined && live.current) dispatch(pushRoute(Routes.news, article));
+      if (article !== undefined && shownRef.current) dispatch(pushRoute(Routes.news, article));
     },
-    [live, dispatch],
+    [shownRef, dispatch],
   );
 
   if (count === 0) return <div className="kavo-tab-empty" />;
@@ -220,6 +216,7 @@ export function Found() {
       <IonHeader className="kavo-found-header" style={{ height: setHeightDP(80) }}>
         <h1 className="kavo-found-title">发现</h1>
         <TabBar
+          id={id}
           label="文章分类"
           scrollable
           className="kavo-found-tabs"
@@ -230,7 +227,7 @@ export function Found() {
       </IonHeader>
       <IonContent scrollY={false}>
         {/* Remade when the number of categories changes, so pages and tabs always agree. */}
-        <Pager key={count} index={index} onIndexChange={setSelected} pages={listCategory.map(page)} />
+        <Pager key={count} id={id} index={index} onIndexChange={setSelected} pages={listCategory.map(page)} />
       </IonContent>
     </div>
   );

@@ -2,9 +2,10 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { EnviromentalGetProviderByHousingAction } from 'kavo_common/blocs';
 import { UserInfo, type AppState, type PeopleSimpleInfo, type TrashCan } from 'kavo_common/models';
 import { renderWithStore, setUpStandIn, signedInState } from 'kavo_common/test-support';
+import { settings } from 'kavo_common/utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Home } from './home';
-import { MyHousingViewModel } from './my_housing_view_model';
+import { HomeBannerViewModel, MyHousingViewModel } from './my_housing_view_model';
 
 const backend = setUpStandIn({ signedIn: true });
 afterEach(cleanup);
@@ -58,8 +59,13 @@ describe('Home', () => {
   });
 
   it('asks for the banners on the content-image host, in order', () => {
+    const host = settings.contentImageHost.replace(/\/$/, '');
+    expect(host).toMatch(/^https:\/\//);
+    expect(new HomeBannerViewModel().banners).toEqual([`${host}/banner21.jpg`, `${host}/banner22.jpg`]);
     const { container } = renderWithStore(<Home />, { state: signedInState(backend.token) });
-    expect(container.querySelectorAll('.swiper-slide')).toHaveLength(2);
+    const slides = [...container.querySelectorAll('.swiper-slide')];
+    expect(slides.map((s) => s.getAttribute('aria-label'))).toEqual(['横幅 1 / 2', '横幅 2 / 2']);
+    expect(screen.getAllByRole('button', { name: /^转到横幅/ })).toHaveLength(2);
   });
 });
 

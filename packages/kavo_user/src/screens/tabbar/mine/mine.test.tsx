@@ -28,27 +28,31 @@ const marker = () => screen.queryByTestId('ranking-marker');
 
 describe('Mine ranking strip', () => {
   it.each([
-    [3n, 5n, 'up', '2'],
-    [5n, 3n, 'down', '2'],
-    [4n, 0n, null, null],
-    [0n, 0n, null, null],
-    [4n, 4n, null, null],
-  ])('current %s, previous %s: marker %s %s', async (curr, old, direction, text) => {
+    [3n, 5n, 'up', '2', '上升 2 名'],
+    [5n, 3n, 'down', '2', '下降 2 名'],
+    [4n, 0n, null, null, null],
+    [0n, 0n, null, null, null],
+    [4n, 4n, null, null, null],
+  ])('current %s, previous %s: marker %s %s', async (curr, old, direction, text, spoken) => {
     const { rig } = renderWithStore(<Mine />, { state: ranked(curr, old) });
     await act(() => rig.settle());
-    const strip = screen.getByLabelText('小区排名');
+    // One labelled group for a screen reader.
+    const strip = screen.getByRole('group', { name: '小区排名' });
     expect(strip).toHaveTextContent(`阳光花园第${curr === 0n ? '-- --' : String(curr)}名`);
     if (direction === null) {
       expect(marker()).toBeNull();
     } else {
       expect(marker()).toHaveAttribute('data-direction', direction);
       expect(marker()).toHaveTextContent(text);
+      // Read with its direction: the arrow and bare number are hidden from a screen reader.
+      const read = [...marker()!.querySelectorAll(':scope > :not([aria-hidden="true"])')];
+      expect(read.map((el) => el.textContent)).toEqual([spoken]);
       // Red marks a rise, green a fall.
       expect(marker()!.className).toContain(
         direction === 'up' ? 'kavo-mine-marker-up' : 'kavo-mine-marker-down',
       );
     }
-    expect(header().style.height).toBe(`${(3 * 150 * 844) / 1920}px`);
+    expect(header().style.minHeight).toBe(`${(3 * 150 * 844) / 1920}px`);
   });
 
   it('shows "-- --" until the estate has an entry', async () => {
@@ -63,7 +67,7 @@ describe('Mine binding panel', () => {
     const state = signedInState(backend.token).rebuild((b) => void b.people.replace(People.initialState()));
     const { rig } = renderWithStore(<Mine />, { state });
     expect(header()).toHaveTextContent('请先绑定社区。');
-    expect(header().style.height).toBe(`${(3 * 200 * 844) / 1920}px`);
+    expect(header().style.minHeight).toBe(`${(3 * 200 * 844) / 1920}px`);
     fireEvent.click(screen.getByRole('button', { name: '点击立即绑定' }));
     await waitFor(() => expect(rig.navigator.calls).toContainEqual(['push', '/residentBinding', null]));
     await act(() => rig.settle());

@@ -93,7 +93,8 @@ function header(bind: PeopleBindViewModel, dispatch: Dispatch) {
       className="kavo-mine-header"
       data-testid="mine-header"
       style={{
-        height: setHeightDP(ok ? 150 : 200),
+        // At least: at a large text size the header grows instead of cutting its texts.
+        minHeight: setHeightDP(ok ? 150 : 200),
         backgroundImage: `url("${assetUrl('assets/images/mine_bk.jpg')}")`,
       }}
     >
@@ -137,7 +138,12 @@ function rankingStrip(ranking: RankingPanelViewModel) {
   // A smaller place number is a rise: red up; a fall is green down.
   const up = ranking.currRanking < ranking.oldRanking;
   return (
-    <div className="kavo-mine-strip" style={{ height: setHeightDP(40) }} aria-label="小区排名">
+    <div
+      className="kavo-mine-strip"
+      style={{ minHeight: setHeightDP(40) }}
+      role="group"
+      aria-label="小区排名"
+    >
       <IonIcon icon={business} aria-hidden="true" className="kavo-mine-yellow" />
       <span>{ranking.housingName}</span>
       <IonIcon icon={podium} aria-hidden="true" className="kavo-mine-yellow kavo-mine-wide" />
@@ -150,8 +156,11 @@ function rankingStrip(ranking: RankingPanelViewModel) {
           data-testid="ranking-marker"
           data-direction={up ? 'up' : 'down'}
         >
-          <IonIcon icon={up ? arrowUp : arrowDown} aria-hidden="true" />
-          {ranking.rankingChanged}
+          <span className="kavo-mine-marker-shown" aria-hidden="true">
+            <IonIcon icon={up ? arrowUp : arrowDown} aria-hidden="true" />
+            {ranking.rankingChanged}
+          </span>
+          <span className="kavo-visually-hidden">{`${up ? '上升' : '下降'} ${ranking.rankingChanged} 名`}</span>
         </span>
       )}
     </div>
