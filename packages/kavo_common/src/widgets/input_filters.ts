@@ -21,3 +21,12 @@ export function applyFilters(text: string, filters: readonly InputFilter[] = [])
 /** The advisory check of the forms: a blank (U+0020) in a field's text. */
 export const blankError = (text: string): string | undefined =>
   text.includes(' ') ? '包含非法字符' : undefined;
+
+/** A mobile number: eleven digits. */
+export const phoneNumberFilters: readonly InputFilter[] = [digitsOnly, lengthLimit(11)];
+
+/** An SMS code: six digits. */
+export const smsCodeFilters: readonly InputFilter[] = [digitsOnly, lengthLimit(6)];
+
+/** A password or a nickname: at most twenty characters. */
+export const shortTextFilters: readonly InputFilter[] = [lengthLimit(20)];

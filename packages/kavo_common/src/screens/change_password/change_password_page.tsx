@@ -1,37 +1,30 @@
 import { IonContent } from '@ionic/react';
 import { DispatchSubscriber, type Dispatch } from '@kavo/store';
-import { keySharp, mailSharp, phonePortraitSharp } from 'ionicons/icons';
+import { keySharp, phonePortraitSharp } from 'ionicons/icons';
 import { AccountFindPasswordAction } from '../../blocs/account/account_actions';
 import { SMSValidateAction } from '../../blocs/sms/sms_actions';
-import { PageAppBar, usePageRoute } from '../../utils/ui/page_route';
+import { PageAppBar } from '../../utils/ui/page_route';
 import { setHeightDP } from '../../utils/ui/screen_util';
 import { showFailureToast, showSuccessToast } from '../../utils/ui/toast';
-import { digitsOnly, lengthLimit } from '../../widgets/input_filters';
+import { shortTextFilters } from '../../widgets/input_filters';
 import {
   AccountFieldRows,
   AccountForm,
+  phoneAndCodeFields,
   requestSmsCode,
-  useSmsCountdown,
+  useSmsForm,
   type AccountField,
 } from '../../widgets/phone_verify_widget';
 import { useTextController } from '../../widgets/text_controller';
-import { useShownRef } from '../../utils/ui/shown_ref';
 import './change_password_page.css';
 
 const PASSWORD_RESET = 2n;
-const phoneFilters = [digitsOnly, lengthLimit(11)];
-const codeFilters = [digitsOnly, lengthLimit(6)];
-const passwordFilters = [lengthLimit(20)];
 
 /** A new password for a phone number proven by SMS code; no account needs to be signed in. */
 export function ChangePassWordPage() {
-  const phone = useTextController();
-  const code = useTextController();
-  const password = useTextController();
+  const form = useSmsForm();
+  const { phone, code, password, route, shown } = form;
   const confirm = useTextController();
-  const countdown = useSmsCountdown();
-  const route = usePageRoute();
-  const shown = useShownRef();
 
   const submit = (dispatch: Dispatch) => {
     // Both passwords as they stand now, compared whole.
@@ -60,32 +53,16 @@ export function ChangePassWordPage() {
   };
 
   const fields = (dispatch: Dispatch): readonly AccountField[] => [
-    {
-      icon: phonePortraitSharp,
-      hint: '手机号码',
-      controller: phone,
-      keyboard: 'number',
-      filters: phoneFilters,
-      autoComplete: 'username',
-    },
-    {
-      icon: mailSharp,
-      hint: '验证码',
-      controller: code,
-      keyboard: 'number',
-      filters: codeFilters,
-      autoComplete: 'one-time-code',
-      code: {
-        yzmText: countdown.yzmText,
-        onTap: () => requestSmsCode(dispatch, countdown, phone.text, PASSWORD_RESET),
-      },
-    },
+    ...phoneAndCodeFields(form, () => requestSmsCode(dispatch, form.countdown, phone.text, PASSWORD_RESET), {
+      phone: { icon: phonePortraitSharp, hint: '手机号码', autoComplete: 'username' },
+      codeHint: '验证码',
+    }),
     {
       icon: keySharp,
       hint: '填写新密码',
       controller: password,
       obscure: true,
-      filters: passwordFilters,
+      filters: shortTextFilters,
       autoComplete: 'new-password',
     },
     {
@@ -93,7 +70,7 @@ export function ChangePassWordPage() {
       hint: '确认新密码',
       controller: confirm,
       obscure: true,
-      filters: passwordFilters,
+      filters: shortTextFilters,
       autoComplete: 'new-password',
     },
   ];

@@ -10,7 +10,7 @@ import { assetUrl } from '../../utils/ui/assets';
 import { Routes } from '../../utils/ui/routes';
 import { setWidthDP } from '../../utils/ui/screen_util';
 import { showFailureToast } from '../../utils/ui/toast';
-import { digitsOnly, lengthLimit } from '../../widgets/input_filters';
+import { phoneNumberFilters } from '../../widgets/input_filters';
 import { AccountFieldRows, AccountForm, type AccountField } from '../../widgets/phone_verify_widget';
 import { useTextController } from '../../widgets/text_controller';
 import { AccountViewModel, PortViewModel } from './view_models';
@@ -18,7 +18,6 @@ import './login_page.css';
 
 const accountOf = (state: AppState) => AccountViewModel.of(state);
 const portOf = (state: AppState) => PortViewModel.of(state);
-const phoneFilters = [digitsOnly, lengthLimit(11)];
 
 export { RESIDENT_MODULE_CODE } from '../../models/appstate';
 
@@ -49,7 +48,7 @@ export function LoginPage() {
       hint: '请输入账号',
       controller: account,
       keyboard: 'number',
-      filters: phoneFilters,
+      filters: phoneNumberFilters,
       blankCheck: true,
       autoComplete: 'username',
     },

@@ -1,49 +1,42 @@
 import { IonContent } from '@ionic/react';
 import { useDispatch, useViewModel, type Dispatch } from '@kavo/store';
-import { keySharp, mailSharp, personCircleSharp, personSharp } from 'ionicons/icons';
+import { keySharp, personCircleSharp, personSharp } from 'ionicons/icons';
 import { AccountLoginAction, AccountRegistAction } from '../../blocs/account/account_actions';
 import { pushRoute } from '../../blocs/app/navigation_actions';
 import { SMSValidateAction } from '../../blocs/sms/sms_actions';
 import type { AppState } from '../../models/appstate';
 import { assetUrl } from '../../utils/ui/assets';
-import { PageAppBar, usePageRoute } from '../../utils/ui/page_route';
+import { PageAppBar } from '../../utils/ui/page_route';
 import { Routes } from '../../utils/ui/routes';
 import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
 import { showFailureToast, showSuccessToast } from '../../utils/ui/toast';
 import type { FieldBoxes } from '../../widgets/icon_textField_widget';
-import { digitsOnly, lengthLimit } from '../../widgets/input_filters';
+import { shortTextFilters } from '../../widgets/input_filters';
 import {
   AccountFieldRows,
   AccountForm,
+  phoneAndCodeFields,
   requestSmsCode,
-  useSmsCountdown,
+  useSmsForm,
   type AccountField,
 } from '../../widgets/phone_verify_widget';
 import { useTextController } from '../../widgets/text_controller';
 import { AppModuleCodeViewModel } from '../../viewmodels/app_module_code_view_model';
 import { AgreementArguments } from '../agreement_page/agreement_arguments';
 import { useDispatchLock } from '../dispatch_lock';
-import { useShownRef } from '../../utils/ui/shown_ref';
 import './regist_page.css';
 
 const REGISTRATION = 1n;
 const moduleCodeOf = (state: AppState) => AppModuleCodeViewModel.of(state);
-const phoneFilters = [digitsOnly, lengthLimit(11)];
-const codeFilters = [digitsOnly, lengthLimit(6)];
-const textFilters = [lengthLimit(20)];
 
 /** A new account by phone number and SMS code; it ends signed in, like a sign-in. */
 export function RegistPage() {
   const dispatch = useDispatch();
   const moduleCode = useViewModel(moduleCodeOf);
-  const phone = useTextController();
-  const code = useTextController();
-  const password = useTextController();
+  const form = useSmsForm();
+  const { phone, code, password, route, shown } = form;
   const nickname = useTextController();
-  const countdown = useSmsCountdown();
   const lock = useDispatchLock();
-  const route = usePageRoute();
-  const shown = useShownRef();
 
   const submit = (send: Dispatch) => {
     if (lock.lock) return;
@@ -86,34 +79,18 @@ export function RegistPage() {
     fieldHeight: setHeightDP(60),
   };
   const fields: readonly AccountField[] = [
-    {
-      icon: personSharp,
-      hint: '请输入手机号',
-      controller: phone,
-      keyboard: 'number',
-      filters: phoneFilters,
-      autoComplete: 'tel',
+    ...phoneAndCodeFields(form, () => requestSmsCode(dispatch, form.countdown, phone.text, REGISTRATION), {
+      phone: { icon: personSharp, hint: '请输入手机号', autoComplete: 'tel' },
+      codeHint: '请输入验证码',
       boxes: wide,
-    },
-    {
-      icon: mailSharp,
-      hint: '请输入验证码',
-      controller: code,
-      keyboard: 'number',
-      filters: codeFilters,
-      autoComplete: 'one-time-code',
-      boxes: { ...wide, fieldWidth: setWidthDP(110) },
-      code: {
-        yzmText: countdown.yzmText,
-        onTap: () => requestSmsCode(dispatch, countdown, phone.text, REGISTRATION),
-      },
-    },
+      codeBoxes: { ...wide, fieldWidth: setWidthDP(110) },
+    }),
     {
       icon: keySharp,
       hint: '请输入密码',
       controller: password,
       obscure: true,
-      filters: textFilters,
+      filters: shortTextFilters,
       blankCheck: true,
       autoComplete: 'new-password',
       boxes: wide,
@@ -122,7 +99,7 @@ export function RegistPage() {
       icon: personCircleSharp,
       hint: '请输入昵称',
       controller: nickname,
-      filters: textFilters,
+      filters: shortTextFilters,
       blankCheck: true,
       autoComplete: 'nickname',
       boxes: wide,
