@@ -1,7 +1,8 @@
 // The update route: downloads the new installation package with a progress ring and hands it to the
 // system installer once the downloader has verified it. It is opened only by `ApkVersion.onDownload`.
 import { safeServerAddress } from '../utils/safe_address';
-import { DownloadTaskStatus, fileDigestOf, type DownloadTaskState } from '@kavo/platform';
+import { DownloadTaskStatus, type DownloadTaskState } from '@kavo/platform';
+import { fileDigestOf } from '@kavo/platform/file_digest';
 import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppContextValue } from '../screens/app_context';
