@@ -4,9 +4,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import {
+  documentTitle,
   iconsSplit,
   ionicWrappersSplit,
   ionicWrappersTreeShake,
+  preloadAppScript,
   withoutSideEffects,
 } from './vite.first_screen.ts';
 
@@ -56,7 +58,16 @@ export default defineConfig({
   root: here,
   // Relative addresses: the native shell and any static host serve the same files.
   base: './',
-  plugins: [react(), appAssets(), ionicWrappersTreeShake(), ionicWrappersSplit(), iconsSplit()],
+  plugins: [
+    react(),
+    appAssets(),
+    // The first screen: what it loads, and in which order (see vite.first_screen.ts).
+    documentTitle(appName),
+    ionicWrappersTreeShake(),
+    ionicWrappersSplit(),
+    iconsSplit(),
+    preloadAppScript('src/main.tsx'),
+  ],
   define: {
     'import.meta.env.VITE_KAVO_APP_NAME': JSON.stringify(appName),
     'import.meta.env.VITE_KAVO_APP_VERSION': JSON.stringify(appVersion),

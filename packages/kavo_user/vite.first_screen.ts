@@ -167,3 +167,53 @@ export function iconsSplit(): Plugin {
     },
   };
 }
+
+/**
+ * The entry (src/boot.ts) imports the app's script only after the splash picture has been painted; the
+ * document preloads that script and its imports, so their download does not wait for the picture.
+ */
+export function preloadAppScript(appEntry: string): Plugin {
+  return {
+    name: 'kavo-preload-app-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const app = chunks.find((c) => c.facadeModuleId?.split(path.sep).join('/').endsWith(appEntry));
+        if (!app) throw new Error(`no chunk for ${appEntry}`);
+        const files = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          chunk?.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk?.imports.forEach(visit);
+        };
+        visit(app.fileName);
+        const link = (rel: string, file: string, as?: string) => ({
+          tag: 'link',
+          attrs: { rel, href: `./${file}`, crossorigin: true, ...(as ? { as } : {}) },
+          injectTo: 'head' as const,
+        });
+        // The stylesheets too, but not as stylesheets: those would hold the picture's first paint back.
+        return [
+          ...[...files]
+            .filter((file) => !html.includes(`/${file}"`))
+            .map((file) => link('modulepreload', file)),
+          ...[...styles].map((file) => link('preload', file, 'style')),
+        ];
+      },
+    },
+  };
+}
+
+/** The document's title: the app's name, as the build's settings give it. */
+export function documentTitle(appName: string): Plugin {
+  const escaped = appName.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return {
+    name: 'kavo-document-title',
+    transformIndexHtml: (html) => html.replace('%KAVO_APP_NAME%', escaped),
+  };
+}

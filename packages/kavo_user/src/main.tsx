@@ -12,6 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { listenToBackButton } from './back_button';
 import { KavoUserApp } from './kavo_user_app';
 import { platform } from './platform';
+import { prefetchFirstPages } from './routes';
 import { startBackgroundDownloader } from './start_downloader';
 import { exposeToastHooks } from './toast_hooks';
 import './theme.css';
@@ -35,6 +36,7 @@ export function main(): void {
   if (import.meta.env.VITE_KAVO_E2E === '1') exposeToastHooks();
 
   listenToBackButton();
+  prefetchFirstPages(store);
   createRoot(document.getElementById('root')!).render(
     <KavoUserApp
       store={store}
