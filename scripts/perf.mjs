@@ -6,7 +6,8 @@
 //   over four times `runs` starts;
 // - the time from navigation to the first route after start-up;
 // - at a phone-like budget (CPU four times slower, 1.6 Mbit/s with 150 ms latency), the time from
-//   navigation to the sign-in form and to the main screen's bottom bar (a signed-in restart);
+//   navigation to the sign-in form and to the main screen's bottom bar (a signed-in restart, its files
+//   not cached);
 // and the time from the sign-in tap to the main screen's first paint against the sign-in page's own first paint.
 /* global window, document, MutationObserver, requestAnimationFrame -- the probe runs in the page */
 import { execSync } from 'node:child_process';
@@ -139,8 +140,8 @@ async function measureSignIn(address) {
 const MAIN_MENU = 'nav[aria-label="主菜单"]';
 
 /** Chromium at the phone-like budget: CPU four times slower, 1.6 Mbit/s with 150 ms latency. */
-async function slowPhone(page) {
-  const cdp = await page.context().newCDPSession(page);
+async function slowPhone(page, cdp = null) {
+  cdp ??= await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -149,6 +150,7 @@ async function slowPhone(page) {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (1.6 * 1024 * 1024) / 8,
   });
+  return cdp;
 }
 
 /** At the slow budget: the plain page's picture on screen, from navigation. */
@@ -173,8 +175,7 @@ async function measureSlowApp(address) {
   const page = await context.newPage();
   await page.addInitScript(paintedStamp, [SIGN_IN_FIELD, '__signInPainted']);
   await page.addInitScript(paintedStamp, [MAIN_MENU, '__mainPainted']);
-  const cdp = await page.context().newCDPSession(page);
-  await slowPhone(page);
+  const cdp = await slowPhone(page);
   await page.goto(address);
   await page.waitForFunction(() => window.__signInPainted !== undefined, null, { timeout: 60_000 });
   const signIn = await page.evaluate(() => window.__signInPainted);
@@ -189,7 +190,9 @@ async function measureSlowApp(address) {
   await page.getByLabel('请输入密码').fill('demo1234');
   await page.getByRole('button', { name: /^登\s+录$/ }).click();
   await page.locator(MAIN_MENU).waitFor({ timeout: 15_000 });
-  await slowPhone(page);
+  // A restart with the session in the state file, but nothing of the app in the HTTP cache.
+  await cdp.send('Network.clearBrowserCache');
+  await slowPhone(page, cdp);
   await page.reload();
   await page.waitForFunction(() => window.__mainPainted !== undefined, null, { timeout: 60_000 });
   const main = await page.evaluate(() => window.__mainPainted);
