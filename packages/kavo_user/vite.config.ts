@@ -66,7 +66,7 @@ export default defineConfig({
     ionicWrappersTreeShake(),
     ionicWrappersSplit(),
     iconsSplit(),
-    preloadAppScript('src/main.tsx'),
+    preloadAppScript('src/main.tsx', 'kavo-app-files'),
   ],
   define: {
     'import.meta.env.VITE_KAVO_APP_NAME': JSON.stringify(appName),

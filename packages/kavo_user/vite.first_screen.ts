@@ -169,10 +169,12 @@ export function iconsSplit(): Plugin {
 }
 
 /**
- * The entry (src/boot.ts) imports the app's script only after the splash picture has been painted; the
- * document preloads that script and its imports, so their download does not wait for the picture.
+ * The entry (src/boot.ts) imports the app's script only after the splash picture has been painted. The
+ * document lists that script's files, with their imports and stylesheets, in an inert template; the entry
+ * preloads them once the picture's own bytes are in, so their download neither waits for the picture's
+ * paint nor shares the picture's bandwidth.
  */
-export function preloadAppScript(appEntry: string): Plugin {
+export function preloadAppScript(appEntry: string, templateId: string): Plugin {
   return {
     name: 'kavo-preload-app-script',
     apply: 'build',
@@ -195,14 +197,20 @@ export function preloadAppScript(appEntry: string): Plugin {
         const link = (rel: string, file: string, as?: string) => ({
           tag: 'link',
           attrs: { rel, href: `./${file}`, crossorigin: true, ...(as ? { as } : {}) },
-          injectTo: 'head' as const,
         });
-        // The stylesheets too, but not as stylesheets: those would hold the picture's first paint back.
         return [
-          ...[...files]
-            .filter((file) => !html.includes(`/${file}"`))
-            .map((file) => link('modulepreload', file)),
-          ...[...styles].map((file) => link('preload', file, 'style')),
+          {
+            tag: 'template',
+            attrs: { id: templateId },
+            children: [
+              ...[...files]
+                .filter((file) => !html.includes(`/${file}"`))
+                .map((file) => link('modulepreload', file)),
+              // Preloaded, not applied: a stylesheet would hold the picture's first paint back.
+              ...[...styles].map((file) => link('preload', file, 'style')),
+            ],
+            injectTo: 'body' as const,
+          },
         ];
       },
     },
