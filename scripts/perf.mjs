@@ -3,7 +3,7 @@
 // page's and the main screen's own chunks beside it, and, in chromium, against a plain page of the same
 // build setup showing the same picture without any script, measured in the same run:
 // - the time from navigation to the splash picture on screen (decoded, then two frames), median and worst
-//   over four times `runs` starts;
+//   over four times `runs` starts, each against the plain page's;
 // - the time from navigation to the first route after start-up;
 // - at a phone-like budget (CPU four times slower, 1.6 Mbit/s with 150 ms latency), the time from
 //   navigation to the sign-in form and to the main screen's bottom bar (a signed-in restart, its files
@@ -278,11 +278,12 @@ console.log(
 console.log(
   `main screen's own chunks, gzip: ${kib(median(signIns.map((m) => m.mainChunks)))} KiB (loaded after the sign-in tap)`,
 );
+const bareSplashes = bare.map((m) => m.splash);
+// The worst start against the plain page's worst: both took the same turns on the same machine.
 console.log(
-  `navigation to the splash picture on screen: median ${ms(median(appSplashes))}, worst ${ms(worst(appSplashes))}` +
-    ` (plain page median ${ms(bareSplash)}, worst ${ms(worst(bare.map((m) => m.splash)))};` +
-    ` ratio median ${ratio(median(appSplashes), bareSplash)}, worst ${ratio(worst(appSplashes), bareSplash)}` +
-    ` against the plain page's median)`,
+  `navigation to the splash picture on screen: median ${ms(median(appSplashes))} (plain page ${ms(bareSplash)},` +
+    ` ratio ${ratio(median(appSplashes), bareSplash)}), worst ${ms(worst(appSplashes))}` +
+    ` (plain page ${ms(worst(bareSplashes))}, ratio ${ratio(worst(appSplashes), worst(bareSplashes))})`,
 );
 console.log(
   routes.length === runs

@@ -8,7 +8,6 @@ import {
   iconsSplit,
   ionicWrappersSplit,
   ionicWrappersTreeShake,
-  preloadAppScript,
   withoutSideEffects,
 } from './vite.first_screen.ts';
 
@@ -61,12 +60,11 @@ export default defineConfig({
   plugins: [
     react(),
     appAssets(),
-    // The first screen: what it loads, and in which order (see vite.first_screen.ts).
+    // What the first screen loads (see vite.first_screen.ts).
     documentTitle(appName),
     ionicWrappersTreeShake(),
     ionicWrappersSplit(),
     iconsSplit(),
-    preloadAppScript('src/main.tsx', 'kavo-app-files'),
   ],
   define: {
     'import.meta.env.VITE_KAVO_APP_NAME': JSON.stringify(appName),

@@ -168,55 +168,6 @@ export function iconsSplit(): Plugin {
   };
 }
 
-/**
- * The entry (src/boot.ts) imports the app's script only after the splash picture has been painted. The
- * document lists that script's files, with their imports and stylesheets, in an inert template; the entry
- * preloads them once the picture's own bytes are in, so their download neither waits for the picture's
- * paint nor shares the picture's bandwidth.
- */
-export function preloadAppScript(appEntry: string, templateId: string): Plugin {
-  return {
-    name: 'kavo-preload-app-script',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const app = chunks.find((c) => c.facadeModuleId?.split(path.sep).join('/').endsWith(appEntry));
-        if (!app) throw new Error(`no chunk for ${appEntry}`);
-        const files = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (fileName: string) => {
-          if (files.has(fileName)) return;
-          files.add(fileName);
-          const chunk = chunks.find((c) => c.fileName === fileName);
-          chunk?.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          chunk?.imports.forEach(visit);
-        };
-        visit(app.fileName);
-        const link = (rel: string, file: string, as?: string) => ({
-          tag: 'link',
-          attrs: { rel, href: `./${file}`, crossorigin: true, ...(as ? { as } : {}) },
-        });
-        return [
-          {
-            tag: 'template',
-            attrs: { id: templateId },
-            children: [
-              ...[...files]
-                .filter((file) => !html.includes(`/${file}"`))
-                .map((file) => link('modulepreload', file)),
-              // Preloaded, not applied: a stylesheet would hold the picture's first paint back.
-              ...[...styles].map((file) => link('preload', file, 'style')),
-            ],
-            injectTo: 'body' as const,
-          },
-        ];
-      },
-    },
-  };
-}
-
 /** The document's title: the app's name, as the build's settings give it. */
 export function documentTitle(appName: string): Plugin {
   const escaped = appName.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
