@@ -64,9 +64,12 @@ function readIonicProxies(): Map<string, string> {
     /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm,
   )) {
     const block = m[0];
-    const needed = [...imports].filter(([local]) =>
-      new RegExp(`\\b${local.replace('$', '\\$')}\\b`).test(block),
-    );
+    // The wrapper's own names for the web component's class and definer, each from its import line.
+    const needed = [...new Set(block.match(/(?:Ion\w+|defineCustomElement)\$[\w$]*/g))].map((name) => {
+      const line = imports.get(name);
+      if (!line) throw new Error(`${m[1]}: no import gives ${name}`);
+      return [name, line] as const;
+    });
     proxies.set(
       m[1]!,
       [
