@@ -1,9 +1,13 @@
 // Performance command (not a test): node scripts/perf.mjs [runs]
-// Prints the gzipped size of the JavaScript that the first screen loads (budget 200 KiB), with the sign-in
-// page's own chunks beside it, and, in chromium,
-// the time from navigation to the splash picture's first paint and to the first route after start-up, each
-// against a plain page of the same build setup showing the same picture without any script, measured in
-// the same run,
+// Prints the gzipped size of the JavaScript loaded until the sign-in page (budget 150 KiB), with the sign-in
+// page's and the main screen's own chunks beside it, and, in chromium, against a plain page of the same
+// build setup showing the same picture without any script, measured in the same run:
+// - the time from navigation to the splash picture on screen (decoded, then two frames), median and worst
+//   over four times `runs` starts, each against the plain page's;
+// - the time from navigation to the first route after start-up;
+// - at a phone-like budget (CPU four times slower, 1.6 Mbit/s with 150 ms latency), the time from
+//   navigation to the sign-in form and to the main screen's bottom bar (a signed-in restart, its files
+//   not cached);
 // and the time from the sign-in tap to the main screen's first paint against the sign-in page's own first paint.
 /* global window, document, MutationObserver, requestAnimationFrame -- the probe runs in the page */
 import { execSync } from 'node:child_process';
@@ -12,8 +16,14 @@ import { chromium } from 'playwright-core';
 import { build, buildApp, startServers, url, waitUntilUp } from './bench_servers.mjs';
 
 const runs = Number(process.argv[2] || 5);
-const budgetKiB = 200;
-const ports = { app: 4391, bare: 4392, standIn: 8798 };
+// The picture's first frame races the app's script: a few starts show only the median.
+const splashRuns = runs * 4;
+const budgetKiB = 150;
+const ports = {
+  app: Number(process.env.KAVO_PERF_APP_PORT || 4391),
+  bare: Number(process.env.KAVO_PERF_BARE_PORT || 4392),
+  standIn: Number(process.env.KAVO_PERF_STAND_IN_PORT || 8798),
+};
 
 buildApp('dist/perf', ports);
 build(['scripts/perf-bare']);
@@ -52,21 +62,9 @@ async function measure(address, waitForRoute) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.addInitScript(probe);
-  const scripts = [];
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script')
-      // A chunk that arrives as the page closes is not the first screen's.
-      scripts.push(
-        r.body().then(
-          (b) => gzipSync(b, { level: 9 }).length,
-          () => 0,
-        ),
-      );
-  });
   await page.goto(address);
   await page.waitForFunction(() => window.__splashPainted !== undefined, null, { timeout: 15_000 });
   const splash = await page.evaluate(() => window.__splashPainted);
-  const gzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   let route = null;
   if (waitForRoute) {
     route = await page
@@ -75,7 +73,7 @@ async function measure(address, waitForRoute) {
       .catch(() => null);
   }
   await context.close();
-  return { splash, gzipBytes, route };
+  return { splash, route };
 }
 
 const SIGN_IN_FIELD = 'input[placeholder="请输入账号"]';
@@ -94,23 +92,112 @@ const paintedStamp = ([selector, key]) => {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 };
 
-/** The sign-in page's first paint from navigation, and the main screen's first paint from the sign-in tap. */
+/** Gzipped sizes of the scripts the page receives from now on; `sum()` adds up those arrived so far. */
+function scriptSizes(page) {
+  const sizes = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script')
+      sizes.push(
+        r
+          .body()
+          .then((b) => gzipSync(b, { level: 9 }).length)
+          // A script still arriving when the context closes counts for nothing.
+          .catch(() => 0),
+      );
+  });
+  return {
+    mark: () => sizes.length,
+    sum: async (from = 0, to = sizes.length) =>
+      (await Promise.all(sizes.slice(from, to))).reduce((a, b) => a + b, 0),
+  };
+}
+
+/**
+ * The sign-in page's first paint from navigation, and the main screen's first paint from the sign-in tap
+ * with the scripts it loads (the main screen's own chunks).
+ */
 async function measureSignIn(address) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.addInitScript(paintedStamp, [SIGN_IN_FIELD, '__signInPainted']);
+  const scripts = scriptSizes(page);
   await page.goto(address);
   await page.waitForFunction(() => window.__signInPainted !== undefined, null, { timeout: 15_000 });
   const signInPaint = await page.evaluate(() => window.__signInPainted);
   await page.getByRole('textbox', { name: '请输入账号' }).fill('13800000000');
   await page.getByLabel('请输入密码').fill('demo1234');
-  await page.evaluate(paintedStamp, ['nav[aria-label="主菜单"]', '__mainPainted']);
+  await page.evaluate(paintedStamp, [MAIN_MENU, '__mainPainted']);
+  const beforeTap = scripts.mark();
   const tap = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: /^登\s+录$/ }).click();
   await page.waitForFunction(() => window.__mainPainted !== undefined, null, { timeout: 15_000 });
   const mainPaint = (await page.evaluate(() => window.__mainPainted)) - tap;
+  const mainChunks = await scripts.sum(beforeTap, scripts.mark());
   await context.close();
-  return { signInPaint, mainPaint };
+  return { signInPaint, mainPaint, mainChunks };
+}
+
+const MAIN_MENU = 'nav[aria-label="主菜单"]';
+
+/** Chromium at the phone-like budget: CPU four times slower, 1.6 Mbit/s with 150 ms latency. */
+async function slowPhone(page, cdp = null) {
+  cdp ??= await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (1.6 * 1024 * 1024) / 8,
+  });
+  return cdp;
+}
+
+/** At the slow budget: the plain page's picture on screen, from navigation. */
+async function measureSlowBare(address) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  await slowPhone(page);
+  await page.goto(address);
+  await page.waitForFunction(() => window.__splashPainted !== undefined, null, { timeout: 30_000 });
+  const painted = await page.evaluate(() => window.__splashPainted);
+  await context.close();
+  return painted;
+}
+
+/**
+ * At the slow budget: navigation to the sign-in form painted (a start without a session), and to the main
+ * screen's bottom bar painted (a restart of a resident signed in at full speed before).
+ */
+async function measureSlowApp(address) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(paintedStamp, [SIGN_IN_FIELD, '__signInPainted']);
+  await page.addInitScript(paintedStamp, [MAIN_MENU, '__mainPainted']);
+  const cdp = await slowPhone(page);
+  await page.goto(address);
+  await page.waitForFunction(() => window.__signInPainted !== undefined, null, { timeout: 60_000 });
+  const signIn = await page.evaluate(() => window.__signInPainted);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await page.getByRole('textbox', { name: '请输入账号' }).fill('13800000000');
+  await page.getByLabel('请输入密码').fill('demo1234');
+  await page.getByRole('button', { name: /^登\s+录$/ }).click();
+  await page.locator(MAIN_MENU).waitFor({ timeout: 15_000 });
+  // A restart with the session in the state file, but nothing of the app in the HTTP cache.
+  await cdp.send('Network.clearBrowserCache');
+  await slowPhone(page, cdp);
+  await page.reload();
+  await page.waitForFunction(() => window.__mainPainted !== undefined, null, { timeout: 60_000 });
+  const main = await page.evaluate(() => window.__mainPainted);
+  await context.close();
+  return { signIn, main };
 }
 
 /**
@@ -121,17 +208,7 @@ async function measureChunks(address) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.addInitScript(probe);
-  const scripts = [];
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script')
-      scripts.push(
-        r
-          .body()
-          .then((b) => gzipSync(b, { level: 9 }).length)
-          // A script still arriving when the context closes counts for nothing.
-          .catch(() => 0),
-      );
-  });
+  const scripts = scriptSizes(page);
   let release;
   const held = new Promise((resolve) => (release = resolve));
   await page.route('**/app/version/get', async (route) => {
@@ -142,63 +219,96 @@ async function measureChunks(address) {
   await page.waitForFunction(() => window.__splashPainted !== undefined, null, { timeout: 15_000 });
   // The held version query keeps the network busy; what the first screen loads has arrived by now.
   await page.waitForTimeout(500);
-  const firstScreen = scripts.length;
+  const firstScreen = scripts.mark();
   release();
   const shown = await page
     .getByRole('button', { name: '忘记密码?' })
     .waitFor({ timeout: 10_000 })
     .then(() => true)
     .catch(() => false);
-  const sum = async (list) => (await Promise.all(list)).reduce((a, b) => a + b, 0);
   const result = {
-    firstScreen: await sum(scripts.slice(0, firstScreen)),
-    signIn: shown ? await sum(scripts.slice(firstScreen)) : null,
+    firstScreen: await scripts.sum(0, firstScreen),
+    signIn: shown ? await scripts.sum(firstScreen) : null,
   };
   await context.close();
   return result;
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const worst = (xs) => Math.max(...xs);
 const app = [];
 const bare = [];
-const signIns = [];
-for (let i = 0; i < runs; i++) {
+// Taken in turns, so that a busy moment of the machine falls on both alike.
+for (let i = 0; i < splashRuns; i++) {
   bare.push(await measure(url(ports.bare), false));
-  app.push(await measure(url(ports.app), true));
+  app.push(await measure(url(ports.app), i < runs));
+}
+const signIns = [];
+const slowBare = [];
+const slowApp = [];
+for (let i = 0; i < runs; i++) {
   signIns.push(await measureSignIn(url(ports.app)));
+  slowBare.push(await measureSlowBare(url(ports.bare)));
+  slowApp.push(await measureSlowApp(url(ports.app)));
 }
 const chunks = await measureChunks(url(ports.app));
 await browser.close();
 stopAll();
 
 const kib = (bytes) => (bytes / 1024).toFixed(1);
+const ms = (t) => `${t.toFixed(0)} ms`;
+const ratio = (a, b) => (a / b).toFixed(2);
 const appJs = chunks.firstScreen;
 const bareSplash = median(bare.map((m) => m.splash));
-const appSplash = median(app.map((m) => m.splash));
-const routes = app.map((m) => m.route).filter((t) => t !== null);
-console.log(`runs: ${runs} (medians)`);
-console.log(`first-screen JavaScript, gzip: ${kib(appJs)} KiB of the ${budgetKiB} KiB budget`);
+const appSplashes = app.map((m) => m.splash);
+const routes = app
+  .slice(0, runs)
+  .map((m) => m.route)
+  .filter((t) => t !== null);
+console.log(`runs: ${runs} (medians; the splash picture over ${splashRuns} starts)`);
+console.log(`first-screen JavaScript, gzip: ${kib(appJs)} KiB`);
 const signIn = chunks.signIn;
+const untilSignIn = signIn === null ? null : appJs + signIn;
 console.log(
-  signIn === null
+  untilSignIn === null
     ? 'sign-in page chunk, gzip: the sign-in page did not show'
-    : `sign-in page's own chunks, gzip: ${kib(signIn)} KiB (first screen and sign-in page together` +
-        ` ${kib(appJs + signIn)} KiB of the ${budgetKiB} KiB budget)`,
+    : `sign-in page's own chunks, gzip: ${kib(signIn)} KiB (JavaScript until the sign-in page` +
+        ` ${kib(untilSignIn)} KiB of the ${budgetKiB} KiB budget)`,
 );
 console.log(
-  `navigation to the splash picture's first paint: ${appSplash.toFixed(0)} ms` +
-    ` (plain page ${bareSplash.toFixed(0)} ms, ratio ${(appSplash / bareSplash).toFixed(2)})`,
+  `main screen's own chunks, gzip: ${kib(median(signIns.map((m) => m.mainChunks)))} KiB (loaded after the sign-in tap)`,
+);
+const bareSplashes = bare.map((m) => m.splash);
+// The worst start against the plain page's worst: both took the same turns on the same machine.
+console.log(
+  `navigation to the splash picture on screen: median ${ms(median(appSplashes))} (plain page ${ms(bareSplash)},` +
+    ` ratio ${ratio(median(appSplashes), bareSplash)}), worst ${ms(worst(appSplashes))}` +
+    ` (plain page ${ms(worst(bareSplashes))}, ratio ${ratio(worst(appSplashes), worst(bareSplashes))})`,
 );
 console.log(
   routes.length === runs
-    ? `navigation to the first route after start-up: ${median(routes).toFixed(0)} ms` +
-        ` (ratio ${(median(routes) / bareSplash).toFixed(2)} against the plain page's first paint)`
+    ? `navigation to the first route after start-up: ${ms(median(routes))}` +
+        ` (ratio ${ratio(median(routes), bareSplash)} against the plain page's first paint)`
     : `navigation to the first route after start-up: not reached in ${runs - routes.length} of ${runs} runs`,
+);
+const slowBarePaint = median(slowBare);
+const slowSignIn = slowApp.map((m) => m.signIn);
+const slowMain = slowApp.map((m) => m.main);
+console.log(
+  `at the slow budget (CPU 4x slower, 1.6 Mbit/s, 150 ms latency), plain page's first paint ${ms(slowBarePaint)}:`,
+);
+console.log(
+  `  navigation to the sign-in form: median ${ms(median(slowSignIn))}, worst ${ms(worst(slowSignIn))}` +
+    ` (ratio ${ratio(median(slowSignIn), slowBarePaint)})`,
+);
+console.log(
+  `  navigation to the main screen's bottom bar (signed in): median ${ms(median(slowMain))},` +
+    ` worst ${ms(worst(slowMain))} (ratio ${ratio(median(slowMain), slowBarePaint)})`,
 );
 const signInPaint = median(signIns.map((m) => m.signInPaint));
 const mainPaint = median(signIns.map((m) => m.mainPaint));
 console.log(
-  `sign-in tap to the main screen's first paint: ${mainPaint.toFixed(0)} ms` +
-    ` (sign-in page's first paint ${signInPaint.toFixed(0)} ms, ratio ${(mainPaint / signInPaint).toFixed(2)})`,
+  `sign-in tap to the main screen's first paint: ${ms(mainPaint)}` +
+    ` (sign-in page's first paint ${ms(signInPaint)}, ratio ${ratio(mainPaint, signInPaint)})`,
 );
-process.exitCode = appJs > budgetKiB * 1024 || signIn === null ? 1 : 0;
+process.exitCode = untilSignIn === null || untilSignIn > budgetKiB * 1024 ? 1 : 0;

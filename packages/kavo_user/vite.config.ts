@@ -4,6 +4,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { contentPolicyPlugin } from './build/content_policy.js';
+import {
+  documentTitle,
+  iconsSplit,
+  ionicWrappersSplit,
+  ionicWrappersTreeShake,
+  withoutSideEffects,
+} from './vite.first_screen.ts';
 
 // Environment variables of the web build, beside the app settings (VITE_KAVO_*, see kavo_common's settings):
 //   KAVO_STAND_IN_URL       where the dev server and `vite preview` forward the API path; default
@@ -51,7 +58,16 @@ export default defineConfig({
   root: here,
   // Relative addresses: the native shell and any static host serve the same files.
   base: './',
-  plugins: [react(), appAssets(), contentPolicyPlugin(standIn)],
+  plugins: [
+    react(),
+    appAssets(),
+    // What the first screen loads (see vite.first_screen.ts).
+    documentTitle(appName),
+    ionicWrappersTreeShake(),
+    ionicWrappersSplit(),
+    iconsSplit(),
+    contentPolicyPlugin(standIn),
+  ],
   define: {
     'import.meta.env.VITE_KAVO_APP_NAME': JSON.stringify(appName),
     'import.meta.env.VITE_KAVO_APP_VERSION': JSON.stringify(appVersion),
@@ -65,11 +81,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
-      // The UI toolkit's packages declare no "sideEffects", so every one of its components would ship; its
-      // modules only define things, and the app defines what it uses through the React wrappers.
-      treeshake: {
-        moduleSideEffects: (id) => !/[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.js$/.test(id),
-      },
+      // The UI toolkit's packages and the app's folder indexes declare no "sideEffects" (see vite.first_screen).
+      treeshake: { moduleSideEffects: (id) => !withoutSideEffects(id) },
     },
   },
 });

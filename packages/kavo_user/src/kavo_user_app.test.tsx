@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { createFakePlatform, FakeBackgroundDownloader } from '@kavo/platform';
+import { createFakePlatform, FakeBackgroundDownloader } from '@kavo/platform/testing';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { createAppStore, PopRouteAction, PushNamedRouteAction } from 'kavo_common/blocs';
 import { AppState } from 'kavo_common/models';

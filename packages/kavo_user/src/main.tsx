@@ -12,6 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { listenToBackButton } from './back_button';
 import { KavoUserApp } from './kavo_user_app';
 import { platform } from './platform';
+import { prefetchFirstPages } from './routes';
 import { startBackgroundDownloader } from './start_downloader';
 import { exposeRouteHooks } from './route_hooks';
 import { exposeToastHooks } from './toast_hooks';
@@ -43,6 +44,7 @@ export function main(): void {
   }
 
   listenToBackButton();
+  prefetchFirstPages(store);
   createRoot(document.getElementById('root')!).render(
     <KavoUserApp
       store={store}

@@ -1,8 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { setLogSink } from 'kavo_common/utils';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { onGenerateRoute, routeKey } from './routes';
+import { lazyPage, onGenerateRoute, routeKey } from './routes';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(cleanup);
@@ -58,5 +59,31 @@ describe('the developer page', () => {
     expect(
       readTestAccount({ VITE_KAVO_DEV_TEST_PHONE: '13800000000', VITE_KAVO_DEV_TEST_PASSWORD: '123456' }),
     ).toEqual({ testPhoneNumber: '13800000000', testPassword: '123456' });
+  });
+});
+
+describe('a lazily loaded page', () => {
+  it('shows the splash picture while its chunk comes, until a first page has been built', async () => {
+    let arrive!: (module: { default: ComponentType<object> }) => void;
+    const First = lazyPage(
+      () => new Promise<{ default: ComponentType<object> }>((resolve) => (arrive = resolve)),
+    );
+    const first = render(<First />);
+    expect(first.container.querySelector('img')).toHaveAttribute('src', '/assets/images/splash.jpg');
+    await act(async () => {
+      arrive({ default: () => <p>first page</p> });
+      await Promise.resolve();
+    });
+    expect(first.container.textContent).toBe('first page');
+
+    // Later pushes show nothing of their own while their chunk comes.
+    const Later = lazyPage<object>(() => new Promise<never>(() => undefined));
+    expect(render(<Later />).container.querySelector('img')).toBeNull();
+  });
+
+  it('renders at once, without waiting, once its chunk has been loaded ahead', async () => {
+    const Page = lazyPage(() => Promise.resolve({ default: () => <p>loaded ahead</p> }));
+    await Page.preload();
+    expect(render(<Page />).container.textContent).toBe('loaded ahead');
   });
 });

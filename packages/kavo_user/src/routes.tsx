@@ -1,7 +1,8 @@
-import { Article } from 'kavo_common/models';
-import { AgreementArguments, SplashScreen } from 'kavo_common/screens';
+import type { Store } from '@kavo/store';
+import { AppRunningState, Article, type AppState } from 'kavo_common/models';
+import { AgreementArguments, SplashPicture, SplashScreen } from 'kavo_common/screens';
 import { OwnToastLayer, Routes, log, type Route } from 'kavo_common/utils';
-import { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 /**
  * The route key of a route name: the text after its first "/" up to the next "/" or the end; none when
@@ -15,16 +16,60 @@ export function routeKey(routeName: string): string | null {
   return next < 0 ? rest : rest.slice(0, next);
 }
 
-/** A page loaded on its first push, so that the first screen does not carry it. */
-export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Page = lazy(load);
-  return function LazyPage(props: P) {
+// Until the first page has been built, a page whose chunk is still on its way shows the splash picture,
+// so that start-up never shows an empty screen between the splash screen and the first page.
+let firstPageBuilt = false;
+
+function Built({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    firstPageBuilt = true;
+  }, []);
+  return children;
+}
+
+export interface LazyPage<P extends object> {
+  (props: P): ReactElement;
+  /** Starts loading the page's chunk ahead of its first push. */
+  preload(this: void): Promise<unknown>;
+}
+
+/** A page loaded on its first push (or ahead of it), so that the first screen does not carry it. */
+export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<unknown> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        // A chunk that did not come is asked for again at the next push.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Page = lazy(async () => {
+    await preload();
+    return { default: loaded! };
+  });
+  function LazyPage(props: P) {
+    // Already here: no fallback frame at all.
+    const Loaded = loaded;
+    if (Loaded) {
+      return (
+        <Built>
+          <Loaded {...props} />
+        </Built>
+      );
+    }
     return (
-      <Suspense fallback={null}>
-        <Page {...props} />
+      <Suspense fallback={firstPageBuilt ? null : <SplashPicture />}>
+        <Built>
+          <Page {...props} />
+        </Built>
       </Suspense>
     );
-  };
+  }
+  LazyPage.preload = preload;
+  return LazyPage;
 }
 
 /** A page with a toast layer of its own, on which a new toast removes the one shown before. */
@@ -93,6 +138,22 @@ const routeTable: readonly RouteRow[] = [
   ),
   row(Routes.changePassword, () => <ChangePassWordPage />),
 ];
+
+/**
+ * Loads the chunk of the page that will follow the splash screen while start-up still waits for its
+ * replies: the sign-in page at once (small, and where every failed start ends), the main screen as soon as
+ * the state file has shown a session, beside the session refresh. A start without a session does not
+ * load the main screen before its sign-in page.
+ */
+export function prefetchFirstPages(store: Store<AppState>): void {
+  const quietly = (preload: () => Promise<unknown>) => void preload().catch(() => undefined);
+  quietly(LoginPage.preload);
+  const stop = store.subscribe((state) => {
+    if (state.state !== AppRunningState.RUNNING) return;
+    stop();
+    if (state.session.token !== '') quietly(HomePage.preload);
+  });
+}
 
 /** The page of every named push, replacement and push at root. Never fails: unknown names open a splash. */
 export function onGenerateRoute(routeName: string, args: unknown): ReactElement {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { FakeBackgroundDownloader } from '@kavo/platform';
+import { FakeBackgroundDownloader } from '@kavo/platform/testing';
 import { setLogSink } from 'kavo_common/utils';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { startBackgroundDownloader } from './start_downloader';

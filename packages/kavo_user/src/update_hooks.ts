@@ -1,4 +1,4 @@
-import { FakeBackgroundDownloader, createFakePlatform } from '@kavo/platform';
+import { FakeBackgroundDownloader, createFakePlatform } from '@kavo/platform/testing';
 import type { AppContextValue } from 'kavo_common/screens';
 import { ApkVersion, type UpdatePackageRecord, type VersionRecord } from 'kavo_common/widgets';
 

@@ -8,8 +8,11 @@ import {
   type DeliveredNotificationSchema,
   type LocalNotificationSchema,
 } from '@capacitor/local-notifications';
-import { FileHasher, base64ToBytes, type FileDigest } from './file_digest';
+import type { FileDigest } from './file_digest';
 import { isAndroid } from './platform';
+
+// The hash functions load only when a finished download is checked, not with the first screen.
+const hashing = () => import('./file_digest');
 
 /** A task's status as the downloader reports it. */
 export const DownloadTaskStatus = {
@@ -104,7 +107,7 @@ export const capacitorDownloaderPlugins: DownloaderPlugins = {
   readChunk: async (path, offset, length) => {
     const { data } = await Filesystem.readFile({ path, offset, length });
     if (typeof data !== 'string') throw new Error(`${path} did not read as base64`);
-    return base64ToBytes(data);
+    return (await hashing()).base64ToBytes(data);
   },
   privateFolder: async (name) => {
     // Directory.Data is the app's own files directory, which no other app can reach.
@@ -302,7 +305,7 @@ export class NativeBackgroundDownloader implements BackgroundDownloader {
 
   private async hashFile(path: string, algorithm: FileDigest['algorithm']): Promise<string> {
     const size = await this.plugins.fileSize(path);
-    const hasher = new FileHasher(algorithm);
+    const hasher = new (await hashing()).FileHasher(algorithm);
     for (let offset = 0; offset < size;) {
       const chunk = await this.plugins.readChunk(path, offset, Math.min(hashChunkBytes, size - offset));
       if (chunk.length === 0) throw new Error(`${path} ended early`);

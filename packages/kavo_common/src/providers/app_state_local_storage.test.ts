@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createFakePlatform, type FakePlatform } from '@kavo/platform';
+import { createFakePlatform, type FakePlatform } from '@kavo/platform/testing';
 import { DecodingError, JsonFormatError, NestedFieldError } from '@kavo/records';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from '../models/account';

@@ -38,21 +38,11 @@ export function updatePromptTitle(isUserApp: boolean, record: VersionRecord): st
 }
 
 /**
- * The first screen of every start. The first splash screen of a process asks once for the latest version,
- * offers a newer build, and otherwise lets start-up go on; one opened later by route shows only its picture.
+ * The splash picture as the whole page, laid out as the document's own (index.html) is. Once it has been
+ * painted, whatever showed the picture before the app ran can go.
  */
-export function SplashScreen() {
+export function SplashPicture() {
   const startUp = useContext(SplashStartUpContext);
-  const [apk] = useState(
-    () => new ApkVersion(() => startUp?.readPackageInfo() ?? Promise.reject(new Error())),
-  );
-  const [prompt, setPrompt] = useState<string | null>(null);
-  const [, setInfoRead] = useState(false);
-  const shown = useRef(false);
-  const answer = useRef<{ skip(): void; update(): void } | null>(null);
-
-  initScreenUtil();
-
   const picture = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const img = picture.current;
@@ -73,6 +63,28 @@ export function SplashScreen() {
     }
     return done;
   }, [startUp]);
+  return (
+    <IonContent className="kavo-splash-content">
+      <img ref={picture} className="kavo-splash-picture" src={assetUrl('assets/images/splash.jpg')} alt="" />
+    </IonContent>
+  );
+}
+
+/**
+ * The first screen of every start. The first splash screen of a process asks once for the latest version,
+ * offers a newer build, and otherwise lets start-up go on; one opened later by route shows only its picture.
+ */
+export function SplashScreen() {
+  const startUp = useContext(SplashStartUpContext);
+  const [apk] = useState(
+    () => new ApkVersion(() => startUp?.readPackageInfo() ?? Promise.reject(new Error())),
+  );
+  const [prompt, setPrompt] = useState<string | null>(null);
+  const [, setInfoRead] = useState(false);
+  const shown = useRef(false);
+  const answer = useRef<{ skip(): void; update(): void } | null>(null);
+
+  initScreenUtil();
 
   useEffect(() => {
     shown.current = true;
@@ -129,14 +141,7 @@ export function SplashScreen() {
 
   return (
     <>
-      <IonContent className="kavo-splash-content">
-        <img
-          ref={picture}
-          className="kavo-splash-picture"
-          src={assetUrl('assets/images/splash.jpg')}
-          alt=""
-        />
-      </IonContent>
+      <SplashPicture />
       {prompt !== null && (
         <UpdatePrompt
           title={prompt}

@@ -2,7 +2,7 @@
 // The app's own bloc list in a real store, on the shared HTTP client with the interceptors the entry point
 // adds, against the API stand-in over loopback: start-up, sign-in, the estate's surroundings, sign-out.
 import { DEMO_ACCOUNT, DEMO_IDS, SERVICE_PREFIX } from '@kavo/api_stand_in';
-import type { FakePlatform } from '@kavo/platform';
+import type { FakePlatform } from '@kavo/platform/testing';
 import { describe, expect, it } from 'vitest';
 import { AccountLoginAction, AccountLogoutAction } from '../../src/blocs/account';
 import { LoadAppStateAction } from '../../src/blocs/app';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { DEMO_IDS } from '@kavo/api_stand_in';
-import { createFakePlatform, type FakePlatform } from '@kavo/platform';
+import { createFakePlatform, type FakePlatform } from '@kavo/platform/testing';
 import { AppState } from '../../src/models/appstate';
 import { People } from '../../src/models/people';
 import { COLD_BOOT_ASSET } from '../../src/providers/app_state_local_storage';

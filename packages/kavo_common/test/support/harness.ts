@@ -1,7 +1,7 @@
 // One start of the app in a test: the real store with the app's blocs in store order on the shared
 // providers, a recording navigator, a fake phone, and what the app logged and reported meanwhile.
 import { DEMO_ACCOUNT } from '@kavo/api_stand_in';
-import type { FakePlatform } from '@kavo/platform';
+import type { FakePlatform } from '@kavo/platform/testing';
 import { Bloc, Store, type Action, type Dispatch, type StageResult } from '@kavo/store';
 import { vi } from 'vitest';
 import { AccountLoginAction } from '../../src/blocs/account';

@@ -1,7 +1,7 @@
 // A page rendered as the app shows it: the real store with the app's blocs against the stand-in, the
 // app-wide context, the app's toast layer and a route that can be popped.
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { FakeBackgroundDownloader } from '@kavo/platform';
+import { FakeBackgroundDownloader } from '@kavo/platform/testing';
 import { StoreProvider } from '@kavo/store';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';

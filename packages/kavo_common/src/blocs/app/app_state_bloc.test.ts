@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createFakePlatform, FakeDocumentsDirectory, type FakePlatform } from '@kavo/platform';
+import { createFakePlatform, FakeDocumentsDirectory, type FakePlatform } from '@kavo/platform/testing';
 import { Bloc, Store, type Action, type Dispatch, type StageResult } from '@kavo/store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from '../../models/account';

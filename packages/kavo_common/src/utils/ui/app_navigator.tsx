@@ -2,7 +2,7 @@ import { IonNav } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { pushBackKeyHandler } from './back_key';
 import type { AppNavigator, NavigatorKey } from './global_keys';
-import { PageRouteScope } from './page_route';
+import { PageRouteScope } from './page_route_scope';
 
 /** Turns a pushed route name and its argument into the page to show. */
 export type RouteGenerator = (routeName: string, args: unknown) => ReactElement;

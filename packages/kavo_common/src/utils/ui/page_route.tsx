@@ -1,27 +1,11 @@
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
-import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { usePageRoute } from './page_route_scope';
 import './theme.css';
 import './page_route.css';
 
-/** What a page knows of its own route on the app's navigator. */
-export interface PageRoute {
-  /** False for the first route (the home page, or a route that replaced every other one). */
-  readonly canPop: boolean;
-  /** Pops this route while it is the top one; does nothing otherwise. */
-  readonly maybePop: () => void;
-}
-
-const PageRouteContext = createContext<PageRoute>({ canPop: false, maybePop: () => undefined });
-
-export function PageRouteScope({ canPop, maybePop, children }: PageRoute & { children?: ReactNode }) {
-  const value = useMemo(() => ({ canPop, maybePop }), [canPop, maybePop]);
-  return <PageRouteContext.Provider value={value}>{children}</PageRouteContext.Provider>;
-}
-
-export function usePageRoute(): PageRoute {
-  return useContext(PageRouteContext);
-}
+export { PageRouteScope, usePageRoute, type PageRoute } from './page_route_scope';
 
 /** The app bar's back arrow: shown on every route but the first, it pops the page. */
 export function AppBarBackButton() {

@@ -1,5 +1,6 @@
 import { PACKAGE_SHA256, packageBytes } from '@kavo/api_stand_in';
-import { createFakePlatform, DownloadTaskStatus, FakeBackgroundDownloader } from '@kavo/platform';
+import { DownloadTaskStatus } from '@kavo/platform';
+import { createFakePlatform, FakeBackgroundDownloader } from '@kavo/platform/testing';
 import { Store } from '@kavo/store';
 import { act, screen } from '@testing-library/react';
 import { createHash } from 'node:crypto';

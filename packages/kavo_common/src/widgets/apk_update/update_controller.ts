@@ -2,11 +2,11 @@
 import { errorMessage } from '@kavo/records';
 import {
   DownloadTaskStatus,
-  fileDigestOf,
   type BackgroundDownloader,
   type DownloadTaskState,
   type Platform,
 } from '@kavo/platform';
+import { fileDigestOf } from '@kavo/platform/file_digest';
 import { log } from '../../utils/log';
 import type { KavoSettings } from '../../utils/settings';
 import { showFailureToast, toastDefaultMs } from '../../utils/ui/toast';
