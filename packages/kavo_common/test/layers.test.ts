@@ -18,13 +18,6 @@ const BEING_MOVED = new Set([
   // A widget that reads a screen's row type: the type is moving down beside the widget.
   'kavo_common/src/widgets/encyclopedia_content_widget/encyclopedia_content_widget.tsx -> kavo_common/src/screens/tabbar/encyclopedia/encyclopedia_view_models.ts',
 ]);
-// The one serializer registry holds the reply records too, and the HTTP layer reads the envelope and
-// masks by the registry's secret fields: the registry has no single layer below all its users yet.
-const REGISTRY = new Set([
-  'kavo_common/src/models/registered_types.ts -> kavo_common/src/protocols/replies/registered.ts',
-  'kavo_common/src/models/registered_types.ts -> kavo_common/src/protocols/responsej.ts',
-  'kavo_common/src/utils/http/envelope.ts -> kavo_common/src/protocols/responsej.ts',
-]);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -103,11 +96,6 @@ describe('layers', () => {
 
   it('has no import from a higher layer but the listed ones', () => {
     const upward = upwardImports();
-    expect(upward.filter((line) => !BEING_MOVED.has(line) && !REGISTRY.has(line))).toEqual([]);
-  });
-
-  it('keeps no registry entry that no longer runs up', () => {
-    const upward = new Set(upwardImports());
-    expect([...REGISTRY].filter((line) => !upward.has(line))).toEqual([]);
+    expect(upward.filter((line) => !BEING_MOVED.has(line))).toEqual([]);
   });
 });

@@ -2,7 +2,8 @@
 // to text, against `JSON.parse` plus `JSON.stringify` of the same text in the same run.
 // Run: npx tsx packages/records/bench/trash_record_list.bench.ts
 import { performance } from 'node:perf_hooks';
-import { serializers, TrashRecordList } from 'kavo_common/models';
+import { TrashRecordList } from 'kavo_common/models';
+import { serializers } from 'kavo_common/protocols';
 import { decodeJson, encodeJson } from '../src';
 
 const RECORDS = 1000;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../models/appstate';
 import { GetAppVersionResponse } from '../protocols/replies/version';
 import { OptionsGetReqeust } from '../protocols/requests';
-import { Responsej } from '../protocols/responsej';
+import { Responsej } from '../models/responsej';
 import { setLogSink } from '../utils/log';
 import { callServer, type ServerCall } from './bloc_frame';
 

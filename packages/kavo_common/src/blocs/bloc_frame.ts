@@ -1,9 +1,9 @@
 import type { RecordSerializer } from '@kavo/records';
 import { Bloc, type Action, type Dispatch, type StageResult } from '@kavo/store';
 import type { AppState } from '../models/appstate';
-import { serializers } from '../models/serializers';
+import { SUCCESS_CODE, textOfCode, type Responsej } from '../models/responsej';
+import { serializers } from '../protocols/registered_types';
 import type { RequestForm } from '../protocols/requests';
-import { SUCCESS_CODE, textOfCode, type Responsej } from '../protocols/responsej';
 import { log } from '../utils/log';
 
 /** A flag callback: the success flag and the text to show (a failure text goes into a failure toast). */

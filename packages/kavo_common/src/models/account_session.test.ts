@@ -12,8 +12,8 @@ import {
 } from '@kavo/records';
 import { describe, expect, it } from 'vitest';
 import { thrown, innermost } from '@kavo/records/testing';
+import { registeredTypes } from '../protocols/registered_types';
 import { Account } from './account';
-import { registeredTypes } from './registered_types';
 import { serializers } from './serializers';
 import { Session } from './session';
 

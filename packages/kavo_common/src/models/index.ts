@@ -16,7 +16,7 @@ export * from './people_simple_info';
 export * from './post_command';
 export * from './ranking_synthetical_info';
 export * from './region';
-export * from './registered_types';
+export * from './responsej';
 export * from './room';
 export * from './serializers';
 export * from './session';

@@ -1,3 +1,3 @@
-export * from './responsej';
+export * from './registered_types';
 export * from './requests';
 export * from './replies';

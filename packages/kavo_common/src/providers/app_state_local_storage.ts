@@ -9,7 +9,7 @@ import {
   type JsonValue,
 } from '@kavo/records';
 import { AppState } from '../models/appstate';
-import { serializers } from '../models/serializers';
+import { serializers } from '../protocols/registered_types';
 import { log } from '../utils/log';
 import { settings } from '../utils/settings';
 import { StoredCredentials } from './stored_credentials';

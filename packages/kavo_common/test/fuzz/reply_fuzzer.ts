@@ -17,9 +17,8 @@ import {
   type RecordSerializer,
   type Schema,
 } from '@kavo/records';
-import { registeredTypes } from '../../src/models/registered_types';
-import { serializers } from '../../src/models/serializers';
-import { Responsej } from '../../src/protocols/responsej';
+import { Responsej } from '../../src/models/responsej';
+import { registeredTypes, serializers } from '../../src/protocols/registered_types';
 
 type RecordType = AnyRecordClass & {
   readonly schema: Schema;

@@ -7,7 +7,7 @@ import {
   TrashMachineFindByHousingRequest,
   type RequestForm,
 } from '../../protocols/requests';
-import type { Responsej } from '../../protocols/responsej';
+import type { Responsej } from '../../models/responsej';
 import { BillboardProvider } from '../../providers/api/billboard_provider';
 import { DeviceProvider } from '../../providers/api/device_provider';
 import { TrashMachineProvider } from '../../providers/api/trash_machine_provider';

@@ -16,7 +16,7 @@ import {
   RoomOptionsRequest,
   type RequestForm,
 } from '../../protocols/requests';
-import type { Responsej } from '../../protocols/responsej';
+import type { Responsej } from '../../models/responsej';
 import type { DistrictProvider } from '../../providers/api/district_provider';
 import { log } from '../../utils/log';
 import { callServer, ProviderBloc, type ReplyType } from '../bloc_frame';

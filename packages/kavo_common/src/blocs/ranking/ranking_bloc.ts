@@ -6,7 +6,7 @@ import {
   RankingSyntheticalListRequest,
   type RequestForm,
 } from '../../protocols/requests';
-import type { Responsej } from '../../protocols/responsej';
+import type { Responsej } from '../../models/responsej';
 import type { RankingProvider } from '../../providers/api/ranking_provider';
 import { log } from '../../utils/log';
 import { callServer, ProviderBloc, guardCallback } from '../bloc_frame';

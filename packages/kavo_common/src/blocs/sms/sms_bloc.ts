@@ -1,7 +1,7 @@
 import type { Action, Dispatch, StageResult } from '@kavo/store';
 import type { AppState } from '../../models/appstate';
 import { SMSSendRequest, SMSValidateRequest } from '../../protocols/requests';
-import type { Responsej } from '../../protocols/responsej';
+import type { Responsej } from '../../models/responsej';
 import type { SMSProvider } from '../../providers/api/sms_provider';
 import { callServer, ProviderBloc } from '../bloc_frame';
 import { SMSSendAction, SMSValidateAction, type SMSCallback } from './sms_actions';

@@ -36,7 +36,7 @@ import { Housing } from '../../models/housing';
 import { OptionItem } from '../../models/option_item';
 import { PeopleSimpleInfo } from '../../models/people_simple_info';
 import { Room } from '../../models/room';
-import { serializers } from '../../models/serializers';
+import { serializers } from '../registered_types';
 import { TrashCan } from '../../models/trash_can';
 import { TrashMachine } from '../../models/trash_machine';
 import { BillboardFindByHousingResponse } from './billboard';

@@ -57,7 +57,7 @@ import { Community } from '../../models/community';
 import { OptionItem } from '../../models/option_item';
 import { PeopleSimpleInfo } from '../../models/people_simple_info';
 import { Room } from '../../models/room';
-import { serializers } from '../../models/serializers';
+import { serializers } from '../registered_types';
 import { BillboardFindByHousingResponse } from './billboard';
 import {
   AccountInfo,

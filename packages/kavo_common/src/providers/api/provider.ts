@@ -1,5 +1,5 @@
+import type { Responsej } from '../../models/responsej';
 import type { RequestClass, RequestForm } from '../../protocols/requests';
-import type { Responsej } from '../../protocols/responsej';
 import { readEnvelope } from '../../utils/http/envelope';
 import type { HttpClient, HttpResponse } from '../../utils/http/http_client';
 import { ServiceHTTP } from '../../utils/http/service_http';

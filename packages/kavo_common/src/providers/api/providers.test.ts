@@ -28,7 +28,7 @@ import {
   TrashFindRequest,
   TrashMachineFindByHousingRequest,
 } from '../../protocols/requests';
-import type { Responsej } from '../../protocols/responsej';
+import type { Responsej } from '../../models/responsej';
 import { HttpClient } from '../../utils/http/http_client';
 import { addStoreInterceptors } from '../../blocs/app_wiring';
 import { LoopbackServer } from '../../../test/support/loopback_server';

@@ -1,4 +1,4 @@
-import type { Responsej } from '../../protocols/responsej';
+import type { Responsej } from '../../models/responsej';
 import {
   RankingInHousingFindRequest,
   RankingInPeopleFindRequest,

@@ -1,6 +1,6 @@
 import { decodeJson } from '@kavo/records';
 import { serializers } from '../../models/serializers';
-import { Responsej } from '../../protocols/responsej';
+import { Responsej } from '../../models/responsej';
 
 /**
  * Reads a reply body as the envelope, with the whole decoded body kept in `allJsonData`. Fails when the

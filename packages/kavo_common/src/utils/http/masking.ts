@@ -1,4 +1,4 @@
-import { registeredTypes } from '../../models/registered_types';
+import { registryTypes } from '../../models/serializers';
 import { encodeForm, encodeQueryComponent, type FormFields } from './form_encoding';
 
 export const MASK = '***';
@@ -32,7 +32,7 @@ let declared: ReadonlySet<string> | null = null;
 export function declaredSecretNames(): ReadonlySet<string> {
   if (declared !== null) return declared;
   const names = new Set<string>();
-  for (const entry of registeredTypes) {
+  for (const entry of registryTypes()) {
     const schema = (entry as { schema?: Readonly<Record<string, DeclaredField>> }).schema;
     if (schema === undefined) continue;
     for (const [name, field] of Object.entries(schema)) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeForm, joinUrl } from './form_encoding';
-import { registeredTypes } from '../../models/registered_types';
+import { registeredTypes } from '../../protocols/registered_types';
 import { declaredSecretNames, maskJsonText } from './masking';
 
 describe('maskJsonText', () => {
