@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../utils/ui/assets';
 import { initScreenUtil } from '../utils/ui/screen_util';
 import { dismissAllToast } from '../utils/ui/toast';
+import { useShownRef } from '../utils/ui/shown_ref';
 import { ApkVersion, type PackageInfo, type VersionRecord } from '../widgets/apk_update/apk_version';
 import { UpdatePrompt } from './update_prompt';
 import './splash_screen.css';
@@ -81,13 +82,12 @@ export function SplashScreen() {
   );
   const [prompt, setPrompt] = useState<string | null>(null);
   const [, setInfoRead] = useState(false);
-  const shown = useRef(false);
+  const shown = useShownRef();
   const answer = useRef<{ skip(): void; update(): void } | null>(null);
 
   initScreenUtil();
 
   useEffect(() => {
-    shown.current = true;
     if (!startUp) return;
     // The installed build is compared only once it has been read: a version reply that comes first waits.
     const infoRead = apk.loadPackageInfo().then(
@@ -107,9 +107,6 @@ export function SplashScreen() {
         });
       });
     }
-    return () => {
-      shown.current = false;
-    };
 
     function offerUpdate(record: VersionRecord) {
       let open = true;
@@ -137,7 +134,7 @@ export function SplashScreen() {
       startUp!.pictureShown?.();
       setPrompt(updatePromptTitle(startUp!.isUserApp(), record));
     }
-  }, [apk, startUp]);
+  }, [apk, shown, startUp]);
 
   return (
     <>

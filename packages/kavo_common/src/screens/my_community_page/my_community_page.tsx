@@ -1,10 +1,9 @@
-import { heldRecordHash, sameHeldRecord } from '../../viewmodels/held_record';
+import { HeldPeopleViewModel } from '../../viewmodels/held_record';
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useDispatch, useViewModel } from '@kavo/store';
 import { useEffect, useState } from 'react';
 import { RankingSyntheticalHousingListAction, RankingSyntheticalListAction } from '../../blocs/ranking';
 import type { AppState } from '../../models/appstate';
-import type { People } from '../../models/people';
 import type { RankingSyntheticalInfo } from '../../models/ranking_synthetical_info';
 import type { RankingCallback } from '../../blocs/ranking';
 import { rankingMonth } from '../../utils/month';
@@ -18,18 +17,8 @@ const HOUSING_TARGET = 4n;
 const LIST_SIZE = 20;
 
 /** The ranking page's view of the resident record: redrawn only when the record itself changes. */
-export class PeopleViewModel {
-  constructor(readonly people: People | null) {}
-
+export class PeopleViewModel extends HeldPeopleViewModel {
   static readonly fromState = (state: AppState): PeopleViewModel => new PeopleViewModel(state.people);
-
-  equals(other: unknown): boolean {
-    return other instanceof PeopleViewModel && sameHeldRecord(this.people, other.people);
-  }
-
-  hashCode(): number {
-    return heldRecordHash(this.people);
-  }
 }
 
 /** Sorted by rank; entries of one rank keep the reply's order (the sort is stable). */

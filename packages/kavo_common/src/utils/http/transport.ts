@@ -46,30 +46,38 @@ export function declaredLength(headers: readonly (readonly [string, string])[]):
   return value !== undefined && /^\d{1,15}$/.test(value) ? Number(value) : null;
 }
 
-/** Reads a body as UTF-8 and stops, cancelling the stream, as soon as it passes the limit. */
-async function readCapped(reply: Response, limit: number): Promise<string> {
+/**
+ * Reads a body's chunks and stops, cancelling the stream, as soon as it passes the limit: a declared length
+ * at once, a stream once read so far. Null past the limit.
+ */
+export async function readChunksCapped(reply: Response, limit: number): Promise<Uint8Array[] | null> {
   const length = declaredLength([...reply.headers]);
   if (length !== null && length > limit) {
     await reply.body?.cancel().catch(() => undefined);
-    throw new ReplyTooLargeError(limit);
+    return null;
   }
-  if (reply.body === null) return '';
+  if (reply.body === null) return [];
   const reader = reply.body.getReader();
-  const decoder = new TextDecoder('utf-8');
-  const parts: string[] = [];
+  const parts: Uint8Array[] = [];
   let total = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) break;
+    if (done) return parts;
     total += value.byteLength;
     if (total > limit) {
       await reader.cancel().catch(() => undefined);
-      throw new ReplyTooLargeError(limit);
+      return null;
     }
-    parts.push(decoder.decode(value, { stream: true }));
+    parts.push(value);
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+}
+
+/** Reads a body as UTF-8, failing as soon as it passes the limit. */
+async function readCapped(reply: Response, limit: number): Promise<string> {
+  const parts = await readChunksCapped(reply, limit);
+  if (parts === null) throw new ReplyTooLargeError(limit);
+  const decoder = new TextDecoder('utf-8');
+  return parts.map((part) => decoder.decode(part, { stream: true })).join('') + decoder.decode();
 }
 
 /** The browser's transport: fetch with redirects refused and the body read as capped text. */

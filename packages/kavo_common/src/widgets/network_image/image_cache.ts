@@ -1,4 +1,4 @@
-import { declaredLength } from '../../utils/http/transport';
+import { readChunksCapped } from '../../utils/http/transport';
 import { log } from '../../utils/log';
 import { safeServerAddress } from '../../utils/safe_address';
 import { settings } from '../../utils/settings';
@@ -74,26 +74,9 @@ async function discard(reply: Response): Promise<void> {
 
 /** The body, or null as soon as it passes the limit: a declared length at once, a stream once read so far. */
 async function readCapped(reply: Response, limit: number): Promise<ArrayBuffer | null> {
-  const length = declaredLength([...reply.headers]);
-  if (length !== null && length > limit) {
-    await discard(reply);
-    return null;
-  }
-  if (reply.body === null) return new ArrayBuffer(0);
-  const reader = reply.body.getReader();
-  const parts: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > limit) {
-      await reader.cancel().catch(() => undefined);
-      return null;
-    }
-    parts.push(value);
-  }
-  const bytes = new Uint8Array(total);
+  const parts = await readChunksCapped(reply, limit);
+  if (parts === null) return null;
+  const bytes = new Uint8Array(parts.reduce((n, part) => n + part.byteLength, 0));
   let at = 0;
   for (const part of parts) {
     bytes.set(part, at);

@@ -1,10 +1,5 @@
-import type { AppState, People } from 'kavo_common/models';
-import {
-  heldRecordHash,
-  PeopleBindViewModel,
-  PostCommandViewModel,
-  sameHeldRecord,
-} from 'kavo_common/viewmodels';
+import type { AppState } from 'kavo_common/models';
+import { HeldPeopleViewModel, PeopleBindViewModel, PostCommandViewModel } from 'kavo_common/viewmodels';
 
 /** The main screen's view: the binding state and the pending page command. */
 export class HomeViewModel {
@@ -28,18 +23,8 @@ export class HomeViewModel {
 }
 
 /** The delivery-code button's view: the resident record. */
-export class DeliveryCodeViewMode {
-  readonly people: People | null;
-
+export class DeliveryCodeViewMode extends HeldPeopleViewModel {
   constructor(state: AppState) {
-    this.people = state.people;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof DeliveryCodeViewMode && sameHeldRecord(this.people, other.people);
-  }
-
-  hashCode(): number {
-    return heldRecordHash(this.people);
+    super(state.people);
   }
 }

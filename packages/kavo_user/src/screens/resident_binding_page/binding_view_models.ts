@@ -1,21 +1,11 @@
-import { heldRecordHash, sameHeldRecord } from 'kavo_common/viewmodels';
+import { HeldPeopleViewModel } from 'kavo_common/viewmodels';
 import { hashString } from '@kavo/records';
-import type { AppState, People } from 'kavo_common/models';
+import type { AppState } from 'kavo_common/models';
 
 /** The resident record in the state; the form takes an existing one over. */
-export class PeopleViewModel {
-  readonly people: People | null;
-
+export class PeopleViewModel extends HeldPeopleViewModel {
   constructor(state: AppState) {
-    this.people = state.people;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof PeopleViewModel && sameHeldRecord(this.people, other.people);
-  }
-
-  hashCode(): number {
-    return heldRecordHash(this.people);
+    super(state.people);
   }
 }
 

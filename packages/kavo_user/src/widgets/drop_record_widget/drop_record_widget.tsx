@@ -14,31 +14,35 @@ import './drop_record_widget.css';
 export const GROUP_MAIN = 'options.group.trash.classify.main';
 export const GROUP_ERROR = 'options.group.trash.classify.error';
 
-/** The display name of a drop's waste type. */
-export class JunkTypeViewModel {
-  readonly typeName: string | null;
+/** The name that an option group gives a drop's value, or null when the group has none for it. */
+class OptionNameViewModel {
+  readonly name: string | null;
   constructor(state: AppState, group: string, value: string) {
-    this.typeName = state.options?.findKeyByValue(group, value) ?? null;
+    this.name = state.options?.findKeyByValue(group, value) ?? null;
   }
   equals(other: unknown): boolean {
-    return other instanceof JunkTypeViewModel && other.typeName === this.typeName;
+    return (
+      other instanceof OptionNameViewModel &&
+      other.constructor === this.constructor &&
+      other.name === this.name
+    );
   }
   hashCode(): number {
-    return this.typeName === null ? 0 : hashString(this.typeName);
+    return this.name === null ? 0 : hashString(this.name);
+  }
+}
+
+/** The display name of a drop's waste type. */
+export class JunkTypeViewModel extends OptionNameViewModel {
+  get typeName(): string | null {
+    return this.name;
   }
 }
 
 /** The display name of a drop's check result. */
-export class ErrorTypeViewModel {
-  readonly errorName: string | null;
-  constructor(state: AppState, group: string, value: string) {
-    this.errorName = state.options?.findKeyByValue(group, value) ?? null;
-  }
-  equals(other: unknown): boolean {
-    return other instanceof ErrorTypeViewModel && other.errorName === this.errorName;
-  }
-  hashCode(): number {
-    return this.errorName === null ? 0 : hashString(this.errorName);
+export class ErrorTypeViewModel extends OptionNameViewModel {
+  get errorName(): string | null {
+    return this.name;
   }
 }
 

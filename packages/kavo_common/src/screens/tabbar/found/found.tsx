@@ -214,7 +214,7 @@ export function Found() {
   return (
     <div className="ion-page">
       <IonHeader className="kavo-found-header" style={{ height: setHeightDP(80) }}>
-        <h1 className="kavo-found-title">发现</h1>
+        <h1 className="kavo-tab-page-title kavo-found-title">发现</h1>
         <TabBar
           id={id}
           label="文章分类"
