@@ -77,7 +77,7 @@ function nearly(entries: readonly MyHousingDataViewModel[]) {
   for (let i = 0; i < entries.length; i += 2) rows.push(entries.slice(i, i + 2));
   return (
     <section className="kavo-home-box kavo-home-nearly" aria-label="我的小区">
-      <h3>我的小区</h3>
+      <h2>我的小区</h2>
       {rows.map((row, i) => (
         <div className="kavo-home-nearly-row" key={i} data-testid="nearly-row">
           {row.map((entry, j) => (
