@@ -12,11 +12,12 @@ afterEach(() => {
   cleanup();
 });
 
-/** Runs `fn`, then lets the promises it settles run their handlers. */
+/** Runs `fn`, then lets the promises it settles run their handlers, and the prompt's chunk load. */
 function settle(fn: () => void) {
   return act(async () => {
     fn();
     await Promise.resolve();
+    await vi.dynamicImportSettled();
   });
 }
 

@@ -5,7 +5,7 @@ import { initScreenUtil } from '../utils/ui/screen_util';
 import { dismissAllToast } from '../utils/ui/toast';
 import { useShownRef } from '../utils/ui/shown_ref';
 import { ApkVersion, type PackageInfo, type VersionRecord } from '../widgets/apk_update/apk_version';
-import { UpdatePrompt } from './update_prompt';
+import type { UpdatePrompt } from './update_prompt';
 import './splash_screen.css';
 
 /** What the splash screen needs of the app to start it up. One object per process. */
@@ -80,7 +80,7 @@ export function SplashScreen() {
   const [apk] = useState(
     () => new ApkVersion(() => startUp?.readPackageInfo() ?? Promise.reject(new Error())),
   );
-  const [prompt, setPrompt] = useState<string | null>(null);
+  const [prompt, setPrompt] = useState<{ title: string; View: typeof UpdatePrompt } | null>(null);
   const [, setInfoRead] = useState(false);
   const shown = useShownRef();
   const answer = useRef<{ skip(): void; update(): void } | null>(null);
@@ -95,6 +95,10 @@ export function SplashScreen() {
       () => undefined,
     );
     if (startUp.takeFirstLoadApp()) {
+      // Only a start that finds a newer build shows the prompt: its chunk loads beside the query, off the
+      // first screen.
+      const promptView = import('./update_prompt');
+      promptView.catch(() => undefined);
       startUp.queryVersion((record) => {
         dismissAllToast();
         if (!shown.current) return;
@@ -103,12 +107,15 @@ export function SplashScreen() {
         void infoRead.then(() => {
           if (!shown.current) return;
           if (!apk.updateAvailable) return startUp.loadAppState();
-          offerUpdate(record);
+          promptView.then(
+            (m) => shown.current && offerUpdate(record, m.UpdatePrompt),
+            () => startUp.loadAppState(),
+          );
         });
       });
     }
 
-    function offerUpdate(record: VersionRecord) {
+    function offerUpdate(record: VersionRecord, View: typeof UpdatePrompt) {
       let open = true;
       const close = () => {
         open = false;
@@ -132,7 +139,7 @@ export function SplashScreen() {
         },
       };
       startUp!.pictureShown?.();
-      setPrompt(updatePromptTitle(startUp!.isUserApp(), record));
+      setPrompt({ title: updatePromptTitle(startUp!.isUserApp(), record), View });
     }
   }, [apk, shown, startUp]);
 
@@ -140,8 +147,8 @@ export function SplashScreen() {
     <>
       <SplashPicture />
       {prompt !== null && (
-        <UpdatePrompt
-          title={prompt}
+        <prompt.View
+          title={prompt.title}
           onSkip={() => answer.current?.skip()}
           onUpdate={() => answer.current?.update()}
         />
