@@ -95,10 +95,6 @@ export function SplashScreen() {
       () => undefined,
     );
     if (startUp.takeFirstLoadApp()) {
-      // Only a start that finds a newer build shows the prompt: its chunk loads beside the query, off the
-      // first screen.
-      const promptView = import('./update_prompt');
-      promptView.catch(() => undefined);
       startUp.queryVersion((record) => {
         dismissAllToast();
         if (!shown.current) return;
@@ -107,7 +103,9 @@ export function SplashScreen() {
         void infoRead.then(() => {
           if (!shown.current) return;
           if (!apk.updateAvailable) return startUp.loadAppState();
-          promptView.then(
+          // Only a start that finds a newer build shows the prompt: its chunk loads then, off the first
+          // screen. A prompt that cannot load lets start-up go on.
+          import('./update_prompt').then(
             (m) => shown.current && offerUpdate(record, m.UpdatePrompt),
             () => startUp.loadAppState(),
           );
