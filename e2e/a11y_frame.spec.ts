@@ -1,23 +1,12 @@
-import { PACKAGE_SHA256 } from '@kavo/api_stand_in';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { letterDialog, mainMenu, readLetter, tab } from './main_screen';
 import { signIn, UNBOUND } from './sign_in';
-import { openOnUpdatePrompt } from './update_prompt';
+import { newer, openOnUpdatePrompt } from './update_prompt';
 
 // Every screen of the frame, the account forms and the main screen's dialogs, checked by axe-core as it
 // stands in front of the resident.
-
-const newer = {
-  appFileKey: 'apk/kavo_user-1.0.5.apk',
-  appUpdateLog: '问题修复',
-  appVersionNumber: '1.0.5',
-  appUpdateDate: '2020-03-01',
-  appUpdateStatus: 1,
-  appVersionName: '1.0.5',
-  appFileHash: PACKAGE_SHA256,
-};
 
 /** The page's own title heading. */
 const pageTitle = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });

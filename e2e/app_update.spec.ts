@@ -1,9 +1,9 @@
-import { PACKAGE_SHA256, SERVICE_PREFIX } from '@kavo/api_stand_in';
+import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { expect, logLine, pressBackKey, test } from './fixtures';
 import { signInButton } from './sign_in';
-import { openOnUpdatePrompt } from './update_prompt';
+import { newer, openOnUpdatePrompt } from './update_prompt';
 
 /** The colour on screen at one point, read back from a screenshot. */
 async function pixel(page: Page, x: number, y: number): Promise<number[]> {
@@ -20,15 +20,6 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
 
 // The installed web build is 1.0.0, build 100 (playwright.config.ts). The browser has no background
 // downloader, so an accepted update fails at once and start-up goes on.
-const newer = {
-  appFileKey: 'apk/kavo_user-1.0.5.apk',
-  appUpdateLog: '问题修复',
-  appVersionNumber: '1.0.5',
-  appUpdateDate: '2020-03-01',
-  appUpdateStatus: 1,
-  appVersionName: '1.0.5',
-  appFileHash: PACKAGE_SHA256,
-};
 const promptTitle = '绿拣通发现有新的版本，请立即更新。(v105)';
 const signInAsked = logLine('show /login');
 
