@@ -140,3 +140,31 @@ test('a failed drop-record query says so instead of showing an empty list', asyn
   await expect(page.getByRole('table', { name: '投放记录' }).getByRole('rowgroup')).toHaveCount(0);
   await shot('drop records failed');
 });
+
+test('a binding that succeeds after the form was left closes nothing the resident opened since', async ({
+  page,
+  standIn,
+  shot,
+}) => {
+  // Slower than the steps below, well within the request time-out.
+  await standIn.configure({ pathFaults: { [`${SERVICE_PREFIX}/people/add`]: { delayMs: 2500 } } });
+  await signIn(page, UNBOUND);
+  await readLetter(page, shot);
+  await page.getByRole('dialog', { name: '绑定提示' }).getByRole('button', { name: '现在去绑定' }).click();
+  await expect(page.getByText('沧岭省临溪市鹤汀区')).toBeVisible();
+  await fillBindingForm(page);
+  await page.getByRole('button', { name: '申请' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await tab(page, '我').click();
+  await page.getByText('我的投放').click();
+  const records = page.getByRole('heading', { level: 1, name: '投放记录' });
+  await expect(records).toBeVisible();
+
+  await expect(page.getByRole('status').filter({ hasText: '居民信息修改成功!' })).toBeVisible({
+    timeout: 6000,
+  });
+  await expect(records).toBeVisible();
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  await shot('the drop records still open after the late success');
+  expect(await standIn.requests(`${SERVICE_PREFIX}/people/add`)).toHaveLength(1);
+});
