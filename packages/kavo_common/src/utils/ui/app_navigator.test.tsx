@@ -177,7 +177,7 @@ describe('AppNavigatorView', () => {
 
   it("gives the focus to a pushed page's heading, also one drawn later, and back to its opener on pop", async () => {
     const key: NavigatorKey = { current: null };
-    const heading = { show: () => undefined as void };
+    const heading: { show: (() => void) | null } = { show: null };
     function LatePage() {
       const [ready, setReady] = useState(false);
       useEffect(() => {
@@ -203,7 +203,9 @@ describe('AppNavigatorView', () => {
 
     act(() => nav.push('/late', null));
     await screen.findByText('loading');
-    act(() => heading.show());
+    // The late page can draw its heading once its effect has run.
+    await waitFor(() => expect(heading.show).not.toBeNull());
+    act(() => heading.show!());
     await waitFor(() =>
       expect(document.activeElement).toBe(screen.getByRole('heading', { name: '投放记录', level: 1 })),
     );
