@@ -1,12 +1,18 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { handleBackKey } from '../utils/ui/back_key';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { handleBackKey, listenToEscapeKey } from '../utils/ui/back_key';
 import { ToastLayer, dismissAllToast, showImportantTipsToast } from '../utils/ui/toast';
 import type { PackageInfo, VersionRecord } from '../widgets/apk_update/apk_version';
 import { SplashScreen, SplashStartUpProvider, type SplashStartUp } from './splash_screen';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+// Escape reaches the prompt as the app's entry point wires it: through the back-key chain.
+let stopEscape = () => undefined as void;
+beforeAll(() => {
+  stopEscape = listenToEscapeKey(document);
+});
+afterAll(() => stopEscape());
 afterEach(() => {
   act(() => dismissAllToast());
   cleanup();

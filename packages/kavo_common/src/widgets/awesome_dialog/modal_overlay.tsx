@@ -156,13 +156,8 @@ export function ModalOverlay({
     return () => playClosing(el);
   }, []);
 
+  // Escape comes through the back-key chain (`listenToEscapeKey`), whose newest handler is this dialog's.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'Escape') {
-      e.preventDefault();
-      e.stopPropagation();
-      backKey.current?.();
-      return;
-    }
     if (e.key !== 'Tab') return;
     // Tab and Shift+Tab go round inside the box.
     const box = frame.current!;
