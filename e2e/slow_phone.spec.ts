@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { mainMenu } from './main_screen';
 import { accountField, signIn } from './sign_in';
+import { slowPhone } from '../scripts/slow_phone.mjs';
 
 // A phone-like budget: CPU four times slower, 1.6 Mbit/s with 150 ms latency. On every frame from the
 // first one the page records what a resident sees: the splash (the document's or the app's picture), the
@@ -44,18 +45,6 @@ function recordFrames() {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-}
-
-async function slowPhone(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (1.6 * 1024 * 1024) / 8,
-  });
 }
 
 /** The longest stretch of nothing between the first painted frame and the first page. */

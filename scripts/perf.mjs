@@ -14,6 +14,7 @@ import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, buildApp, startServers, url, waitUntilUp } from './bench_servers.mjs';
+import { slowPhone } from './slow_phone.mjs';
 
 const runs = Number(process.argv[2] || 5);
 // The picture's first frame races the app's script: a few starts show only the median.
@@ -138,20 +139,6 @@ async function measureSignIn(address) {
 }
 
 const MAIN_MENU = 'nav[aria-label="主菜单"]';
-
-/** Chromium at the phone-like budget: CPU four times slower, 1.6 Mbit/s with 150 ms latency. */
-async function slowPhone(page, cdp = null) {
-  cdp ??= await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (1.6 * 1024 * 1024) / 8,
-  });
-  return cdp;
-}
 
 /** At the slow budget: the plain page's picture on screen, from navigation. */
 async function measureSlowBare(address) {

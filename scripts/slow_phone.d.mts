@@ -1,0 +1,3 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+export function slowPhone(page: Page, cdp?: CDPSession | null): Promise<CDPSession>;
