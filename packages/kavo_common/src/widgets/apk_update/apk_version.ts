@@ -3,6 +3,7 @@ import { errorMessage } from '@kavo/records';
 import { log } from '../../utils/log';
 import { showFailureToast } from '../../utils/ui/toast';
 import type { UpdatePackageRecord } from './package_file';
+import { updateFailedText } from './update_failure';
 import type { UpdateRouteDeps } from './update_controller';
 
 /** The installed app's information as the platform gives it. */
@@ -74,7 +75,7 @@ export class ApkVersion<V extends VersionRecord = VersionRecord> {
       route = await import('./update_route');
     } catch (error) {
       log.warning(`update route did not load: ${errorMessage(error)}`);
-      showFailureToast('更新异常');
+      showFailureToast(updateFailedText);
       return false;
     }
     return route.openApkUpdateRoute(app, this.appName, this.versionInfo);

@@ -11,6 +11,7 @@ import { log } from '../../utils/log';
 import type { KavoSettings } from '../../utils/settings';
 import { showFailureToast, toastDefaultMs } from '../../utils/ui/toast';
 import { downloadCallback, downloaderPortName, registerPort, removePort } from './download_port';
+import { updateFailedText } from './update_failure';
 import { packageAddress, packageFileName, updateFolderName, type UpdatePackageRecord } from './package_file';
 
 /** What the update needs of the app: the phone, its downloader and the download host. */
@@ -19,8 +20,6 @@ export interface UpdateRouteDeps {
   readonly downloader: BackgroundDownloader;
   readonly settings: Pick<KavoSettings, 'downloadHost'>;
 }
-
-export const updateFailedText = '更新异常';
 
 /** After a failure the route stays while its toast is shown, unless the back key closes it first. */
 export const updateRouteTiming = { failureHoldMs: toastDefaultMs };
