@@ -65,16 +65,19 @@ export function packageOf(name: string): string | null {
 }
 
 const CODE = /\.(?:[cm]?[jt]s|[jt]sx)$/;
-// Native projects (and what is synced into them) and build output are not the package's own code.
-const SKIPPED = new Set(['node_modules', 'dist', 'android', 'ios', 'coverage']);
+const SKIPPED = new Set(['node_modules', 'dist', 'coverage']);
+// The native projects beside a package's sources (and the bundle synced into them) are not its own code.
+const NATIVE = new Set(['android', 'ios']);
 
-/** Every code file of a folder: sources, tests, benchmarks, config and build files alike. */
-export function codeFiles(dir: string): string[] {
+/** Every code file of a package: sources, tests, benchmarks, config and build files alike. */
+export function codeFiles(root: string, dir = root): string[] {
   const found: string[] = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory() && !SKIPPED.has(entry.name)) found.push(...codeFiles(full));
-    else if (entry.isFile() && CODE.test(entry.name)) found.push(full);
+    if (entry.isDirectory()) {
+      if (!SKIPPED.has(entry.name) && !(dir === root && NATIVE.has(entry.name)))
+        found.push(...codeFiles(root, full));
+    } else if (entry.isFile() && CODE.test(entry.name)) found.push(full);
   }
   return found;
 }
