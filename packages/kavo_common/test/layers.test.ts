@@ -1,41 +1,46 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import {
+  codeFiles,
+  importedNames,
+  isSource,
+  packageHolding,
+  packageOf,
+  packagesDir,
+  resolveRelative,
+  shown,
+  workspacePackages,
+} from './imports';
 
 // Imports run down only: a layer may use the ones before it, never the ones after.
 const LAYERS = ['models', 'utils', 'protocols', 'providers', 'blocs', 'viewmodels', 'widgets', 'screens'];
 // The resident app's own files that are neither widgets nor screens (entry point, root view, route table).
 const APP_ROOT = LAYERS.length;
 
-const packages = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const commonSrc = path.join(packages, 'kavo_common/src');
-const userSrc = path.join(packages, 'kavo_user/src');
+const commonSrc = path.join(packagesDir, 'kavo_common/src');
+const userSrc = path.join(packagesDir, 'kavo_user/src');
 
-/** Imports that still run up, as "importing file -> imported file" below `packages/`. */
-const BEING_MOVED = new Set([
-  // A widget that reads a screen's row type: the type is moving down beside the widget.
-  'kavo_common/src/widgets/encyclopedia_content_widget/encyclopedia_content_widget.tsx -> kavo_common/src/screens/tabbar/encyclopedia/encyclopedia_view_models.ts',
-]);
+// Between packages too: the app's packages each name the ones they may import, in every file (sources,
+// tests, benchmarks, config) alike. The stand-in serves the tests only, and imports nothing of the app.
+const MAY_IMPORT: Record<string, readonly string[]> = {
+  '@kavo/records': [],
+  '@kavo/store': [],
+  '@kavo/platform': [],
+  kavo_common: ['@kavo/records', '@kavo/store', '@kavo/platform'],
+  kavo_user: ['kavo_common', '@kavo/records', '@kavo/store', '@kavo/platform'],
+  '@kavo/api_stand_in': [],
+};
+const TESTS_MAY_IMPORT: Record<string, readonly string[]> = {
+  kavo_common: ['@kavo/api_stand_in'],
+  kavo_user: ['@kavo/api_stand_in'],
+};
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name))
     .map((e) => path.join(e.parentPath, e.name));
-}
-
-/** Every module a file names in an import, an export-from or a dynamic import. */
-export function importedNames(text: string): string[] {
-  const names: string[] = [];
-  for (const m of text.matchAll(/\b(?:from\s+|import\s*\(\s*|import\s+)['"]([^'"]+)['"]/g)) names.push(m[1]!);
-  return names;
-}
-
-function resolveRelative(from: string, name: string): string {
-  const base = path.resolve(path.dirname(from), name);
-  const forms = [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
-  return forms.find((candidate) => existsSync(candidate)) ?? base;
 }
 
 /** The layer rank of a file of either package; null for what is outside both. */
@@ -72,11 +77,33 @@ function upwardImports(): string[] {
   for (const file of [...sourceFiles(commonSrc), ...sourceFiles(userSrc)]) {
     const rank = rankOfFile(file);
     if (rank === null) continue;
-    for (const name of importedNames(readFileSync(file, 'utf8'))) {
+    for (const name of importedNames(readFileSync(file, 'utf8'), file)) {
       const to = target(file, name);
       if (to === null || to.rank <= rank) continue;
-      const shown = (p: string) => (path.isAbsolute(p) ? path.relative(packages, p) : p);
-      found.push(`${shown(file)} -> ${shown(to.file)}`);
+      found.push(`${shown(file)} -> ${path.isAbsolute(to.file) ? shown(to.file) : to.file}`);
+    }
+  }
+  return found.sort();
+}
+
+/** Imports of another workspace package (by name, or by a path into it) that its table does not allow. */
+function importsAcrossPackages(): string[] {
+  const packages = workspacePackages();
+  const names = new Set(packages.map((p) => p.name));
+  const found: string[] = [];
+  for (const pkg of packages) {
+    for (const file of codeFiles(pkg.root)) {
+      const allowed = new Set([
+        ...(MAY_IMPORT[pkg.name] ?? []),
+        ...(isSource(pkg.root, file) ? [] : (TESTS_MAY_IMPORT[pkg.name] ?? [])),
+      ]);
+      for (const name of importedNames(readFileSync(file, 'utf8'), file)) {
+        const to = name.startsWith('.')
+          ? packageHolding(packages, resolveRelative(file, name))?.name
+          : packageOf(name);
+        if (to == null || to === pkg.name || !names.has(to) || allowed.has(to)) continue;
+        found.push(`${shown(file)} -> ${to}`);
+      }
     }
   }
   return found.sort();
@@ -90,12 +117,35 @@ describe('layers', () => {
       "export * from '../blocs';",
       "import './side_effect.css';",
       "const Page = lazy(() => import('./page'));",
+      "import type { D } from 'kavo_common/models';",
+      "export type { E } from './e';",
+      "type F = typeof import('./f');",
+      "const g = require('g');",
+      "const h = createRequire(import.meta.url).resolve('@h/h/package.json');",
+      "vi.mock('./i', () => ({}));",
+      "// the header starts only from 'ready'",
+      'const generated = "import x from \'./not_this\'";',
     ].join('\n');
-    expect(importedNames(text)).toEqual(['../models/a', './b', '../blocs', './side_effect.css', './page']);
+    expect(importedNames(text)).toEqual([
+      '../models/a',
+      './b',
+      '../blocs',
+      './side_effect.css',
+      './page',
+      'kavo_common/models',
+      './e',
+      './f',
+      'g',
+      '@h/h/package.json',
+      './i',
+    ]);
   });
 
-  it('has no import from a higher layer but the listed ones', () => {
-    const upward = upwardImports();
-    expect(upward.filter((line) => !BEING_MOVED.has(line))).toEqual([]);
+  it('has no import from a higher layer', () => {
+    expect(upwardImports()).toEqual([]);
+  });
+
+  it('has no import of a package above, nor of one that a package does not list', () => {
+    expect(importsAcrossPackages()).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
-// Route actions: screens and blocs never touch the navigator, the navigation bloc carries these out.
+// Route actions: screens and blocs push, replace and clear routes through these, and the navigation bloc
+// carries them out on the navigator. A page leaves through its own page route (`usePageRoute().maybePop`),
+// which pops that page only, and only while it is on top; `PopRouteAction` pops whatever route is on top.
 import type { Route } from '../../utils/ui/routes';
 
 /** The argument list of a typed route action: nothing for a route whose page takes none. */

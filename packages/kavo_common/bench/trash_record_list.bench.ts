@@ -1,10 +1,10 @@
 // Cost of reading a page of 1,000 drop records from reply text into a `TrashRecordList` and writing it back
 // to text, against `JSON.parse` plus `JSON.stringify` of the same text in the same run.
-// Run: npx tsx packages/records/bench/trash_record_list.bench.ts
+// Run: npx tsx packages/kavo_common/bench/trash_record_list.bench.ts
 import { performance } from 'node:perf_hooks';
-import { TrashRecordList } from 'kavo_common/models';
-import { serializers } from 'kavo_common/protocols';
-import { decodeJson, encodeJson } from '../src';
+import { decodeJson, encodeJson } from '@kavo/records';
+import { TrashRecordList } from '../src/models';
+import { serializers } from '../src/protocols';
 
 const RECORDS = 1000;
 const ROUNDS = 60;
