@@ -8,6 +8,7 @@ import {
   showFailureToast,
   showImportantTipsToast,
   showSuccessToast,
+  toastDefaultMs,
   useToastLayer,
 } from './toast';
 
@@ -97,6 +98,39 @@ describe('toasts', () => {
     expect(toasts()).toEqual(['tips:mine', 'failure:app-wide']);
     act(() => dismissAllToast());
     expect(toasts()).toEqual([]);
+  });
+
+  it('speaks the text of every toast, on any layer, through one polite region that was there empty first', () => {
+    cleanup();
+    render(
+      <ToastLayer>
+        <OwnToastLayer>
+          <Shower />
+        </OwnToastLayer>
+      </ToastLayer>,
+    );
+    const live = () => [...document.querySelectorAll('[aria-live]:not([aria-live="off"])')];
+    expect(live()).toHaveLength(1);
+    const region = live()[0];
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region).toBeEmptyDOMElement();
+    const said = () => [...region.children].map((line) => line.textContent);
+
+    act(() => showFailureToast('账号或密码错误'));
+    act(() => showSuccessToast('已保存'));
+    act(() => screen.getByText('own').click());
+    // The same region, not a new one that arrives already filled.
+    expect(live()).toEqual([region]);
+    expect(said()).toEqual(['账号或密码错误', '已保存', 'mine']);
+    // Nor is each toast a live region of its own, which would be read a second time.
+    for (const t of screen.getAllByRole('status')) expect(t).toHaveAttribute('aria-live', 'off');
+
+    advance(toastDefaultMs);
+    expect(said()).toEqual([]);
+    act(() => showImportantTipsToast('正在请求'));
+    expect(said()).toEqual(['正在请求']);
+    act(() => dismissAllToast());
+    expect(region).toBeEmptyDOMElement();
   });
 });
 
