@@ -111,7 +111,7 @@ describe('toasts', () => {
     );
     const live = () => [...document.querySelectorAll('[aria-live]:not([aria-live="off"])')];
     expect(live()).toHaveLength(1);
-    const region = live()[0];
+    const [region] = live() as [Element];
     expect(region).toHaveAttribute('aria-live', 'polite');
     expect(region).toBeEmptyDOMElement();
     const said = () => [...region.children].map((line) => line.textContent);
