@@ -85,7 +85,6 @@ export class ToastLayerController {
   private set(items: readonly ToastItem[]): void {
     this.items = items;
     this.listeners.forEach((l) => l());
-    refreshSpoken();
   }
 }
 
@@ -93,37 +92,6 @@ export class ToastLayerController {
 export const appToastLayer = new ToastLayerController(false);
 
 const ownLayers = new Set<ToastLayerController>();
-
-// What the live region reads: the toasts of every layer, oldest first. One region for all layers, so that a
-// screen reader has a single place to listen to and a screen's own layer is heard as well.
-let spoken: readonly ToastItem[] = [];
-const spokenListeners = new Set<() => void>();
-
-function refreshSpoken(): void {
-  spoken = [appToastLayer, ...ownLayers].flatMap((l) => l.getSnapshot()).sort((a, b) => a.id - b.id);
-  spokenListeners.forEach((l) => l());
-}
-
-function subscribeSpoken(listener: () => void): () => void {
-  spokenListeners.add(listener);
-  return () => spokenListeners.delete(listener);
-}
-
-/**
- * Present and empty from the first render: screen readers often miss a live region that appears already
- * filled, so each toast's text is added to this one instead.
- */
-function ToastAnnouncer() {
-  const items = useSyncExternalStore(subscribeSpoken, () => spoken);
-  return (
-    <div className="kavo-toast-announcer" aria-live="polite">
-      {items.map((t) => (
-        <p key={t.id}>{t.text}</p>
-      ))}
-    </div>
-  );
-}
-
 const ToastLayerContext = createContext<ToastLayerController>(appToastLayer);
 
 /** The nearest toast layer around a screen. */
@@ -143,24 +111,21 @@ export function ToastLayer({
   useEffect(() => {
     if (controller === appToastLayer) return;
     ownLayers.add(controller);
-    refreshSpoken();
     return () => {
       ownLayers.delete(controller);
       controller.dismissAll();
-      refreshSpoken();
     };
   }, [controller]);
   return (
     <ToastLayerContext.Provider value={controller}>
       {children}
-      <div className="kavo-toast-layer">
-        {controller === appToastLayer && <ToastAnnouncer />}
+      {/* The layer is the live region: there and empty from the first render, so that each toast is heard
+          as an addition to it (screen readers often miss a region that appears already filled). */}
+      <div className="kavo-toast-layer" aria-live="polite">
         {items.map((t) => (
-          // Spoken through the live region above; kept quiet here so it is not read twice.
           <div
             key={t.id}
             role="status"
-            aria-live="off"
             data-kind={t.kind}
             className={t.leaving ? 'kavo-toast kavo-toast-leaving' : 'kavo-toast'}
             style={{ pointerEvents: t.takesTouches ? 'auto' : 'none' }}
