@@ -173,3 +173,49 @@ test('the version reply on the splash screen dismisses every toast', async ({ pa
   await shot('after the version reply');
   expect(consoleLines).toBeDefined();
 });
+
+test('toasts are read out through one polite region that is there before any, and two at once stand apart', async ({
+  page,
+  consoleLines,
+  shot,
+}) => {
+  await openOnSplash(page);
+  const live = page.locator('[aria-live]');
+  await expect(live).toHaveCount(1);
+  await expect(live).toHaveAttribute('aria-live', 'polite');
+  await expect(live).toBeEmpty();
+  // Still the node that was there before: a region that arrives already filled is often missed.
+  await live.evaluate((el) => ((window as { kavoRegion?: Element }).kavoRegion = el));
+
+  await page.evaluate(() => {
+    window.kavoToasts!.showFailureToast('账号或密码错误');
+    window.kavoToasts!.showSuccessToast('找回成功');
+  });
+  const first = toast(page, 'failure', '账号或密码错误');
+  const second = toast(page, 'success', '找回成功');
+  await expect(first).toHaveCSS('opacity', '1');
+  await expect(second).toHaveCSS('opacity', '1');
+  await shot('two toasts at once');
+  await expect(live).toHaveCount(1);
+  await expect(live.getByRole('status')).toHaveText(['账号或密码错误', '找回成功']);
+  expect(await live.evaluate((el) => el === (window as { kavoRegion?: Element }).kavoRegion)).toBe(true);
+
+  const a = (await first.boundingBox())!;
+  const b = (await second.boundingBox())!;
+  const apart =
+    a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x;
+  expect(apart, `${JSON.stringify(a)} and ${JSON.stringify(b)} overlap`).toBe(true);
+  // Both stay in the middle column of the screen, the pair around its centre.
+  const viewport = page.viewportSize()!;
+  expect(a.x + a.width / 2).toBeCloseTo(viewport.width / 2, 0);
+  expect(b.x + b.width / 2).toBeCloseTo(viewport.width / 2, 0);
+  expect((Math.min(a.y, b.y) + Math.max(a.y + a.height, b.y + b.height)) / 2).toBeCloseTo(
+    viewport.height / 2,
+    0,
+  );
+
+  // Once they are gone the region is empty again, ready for the next.
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5_000 });
+  await expect(live).toBeEmpty();
+  expect(consoleLines).toBeDefined();
+});

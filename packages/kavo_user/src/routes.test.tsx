@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
+import { SplashScreen } from 'kavo_common/screens';
 import { setLogSink } from 'kavo_common/utils';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { lazyPage, onGenerateRoute, routeKey } from './routes';
@@ -35,6 +36,18 @@ describe('route table', () => {
       expect(lines).toEqual([`【kavo INFO】==========> route name ${name}`]);
     },
   );
+
+  // Compared by the element built, not by what it draws first: a page still loading shows the splash
+  // picture too, so a drawing would not tell a wrong-case match from an unknown route.
+  it.each([
+    ['/Login', '/login'],
+    ['/LOGIN/x', '/login/x'],
+    ['/Home', '/home'],
+    ['/residentbinding', '/residentBinding'],
+  ])('%j differs from %j only in case and is an unknown route: it opens a splash screen', (wrong, right) => {
+    expect(onGenerateRoute(right, null).type).not.toBe(SplashScreen);
+    expect(onGenerateRoute(wrong, null).type).toBe(SplashScreen);
+  });
 });
 
 describe('the developer page', () => {

@@ -8,6 +8,7 @@ import {
   showFailureToast,
   showImportantTipsToast,
   showSuccessToast,
+  toastDefaultMs,
   useToastLayer,
 } from './toast';
 
@@ -97,6 +98,41 @@ describe('toasts', () => {
     expect(toasts()).toEqual(['tips:mine', 'failure:app-wide']);
     act(() => dismissAllToast());
     expect(toasts()).toEqual([]);
+  });
+
+  it('puts each toast into a polite live region that was there, empty, before any toast', () => {
+    cleanup();
+    render(
+      <ToastLayer>
+        <OwnToastLayer>
+          <Shower />
+        </OwnToastLayer>
+      </ToastLayer>,
+    );
+    // The app-wide layer's region and the one of the screen's own layer, both drawn with the screens.
+    const regions = () => [...document.querySelectorAll('[aria-live]')];
+    const [own, app] = regions() as [Element, Element];
+    expect(regions()).toHaveLength(2);
+    for (const region of [own, app]) {
+      expect(region).toHaveAttribute('aria-live', 'polite');
+      expect(region).toBeEmptyDOMElement();
+    }
+    const said = (region: Element) => [...region.children].map((toast) => toast.textContent);
+
+    act(() => showFailureToast('账号或密码错误'));
+    act(() => showSuccessToast('已保存'));
+    act(() => screen.getByText('own').click());
+    // The same regions, not new ones that arrive already filled.
+    expect(regions()).toEqual([own, app]);
+    expect(said(app)).toEqual(['账号或密码错误', '已保存']);
+    expect(said(own)).toEqual(['mine']);
+
+    advance(toastDefaultMs);
+    expect(app).toBeEmptyDOMElement();
+    act(() => showImportantTipsToast('正在请求'));
+    expect(said(app)).toEqual(['正在请求']);
+    act(() => dismissAllToast());
+    expect(app).toBeEmptyDOMElement();
   });
 });
 

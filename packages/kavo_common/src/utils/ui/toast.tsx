@@ -119,7 +119,9 @@ export function ToastLayer({
   return (
     <ToastLayerContext.Provider value={controller}>
       {children}
-      <div className="kavo-toast-layer">
+      {/* The layer is the live region: there and empty from the first render, so that each toast is heard
+          as an addition to it (screen readers often miss a region that appears already filled). */}
+      <div className="kavo-toast-layer" aria-live="polite">
         {items.map((t) => (
           <div
             key={t.id}

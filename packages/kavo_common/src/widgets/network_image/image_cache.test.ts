@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ImageCache, MAX_IMAGE_BYTES, MemoryImageStore } from './image_cache';
+import { ImageCache, MAX_IMAGE_BYTES, MemoryImageStore, type ImageFetcher } from './image_cache';
 
 // The picture cache against real HTTP servers on loopback.
 
@@ -138,13 +138,34 @@ describe('ImageCache following a redirect', () => {
   it.each([
     // 0.0.0.0 reaches this machine's servers, but is no loopback address by the rule.
     ['plain http to a host that is no loopback', (s: PictureServer) => `http://0.0.0.0:${s.port}/b.png`],
-    ['an address with credentials', (s: PictureServer) => `http://user:pw@127.0.0.1:${s.port}/b.png`],
-    ['another scheme', () => 'ftp://127.0.0.1/b.png'],
   ])('refuses one to %s without asking there', async (_case, location) => {
     server.handler = redirectTo(location);
     other.handler = picture;
     expect(await cache().load(`${server.url}/a.png`)).toBeNull();
     expect(other.paths).toEqual([]);
+  });
+
+  // The platform's fetch refuses these addresses by itself; a fetcher that would serve them shows that the
+  // cache never asks.
+  it.each([
+    ['an http address with credentials', 'http://user:pw@127.0.0.1:8080/b.png'],
+    ['an https address with a user name', 'https://user@pictures.example/b.png'],
+    ['another scheme', 'ftp://127.0.0.1/b.png'],
+    ['a local file', 'file:///b.png'],
+  ])('refuses one to %s without asking there', async (_case, location) => {
+    const start = 'https://pictures.example/a.png';
+    const asked: string[] = [];
+    const servesAnything: ImageFetcher = (url) => {
+      asked.push(url);
+      return Promise.resolve(
+        url === start
+          ? new Response(null, { status: 302, headers: { location } })
+          : new Response(PNG, { status: 200, headers: { 'content-type': 'image/png' } }),
+      );
+    };
+    const cache = new ImageCache(new MemoryImageStore(), 1 << 30, servesAnything, 5000);
+    expect(await cache.load(start)).toBeNull();
+    expect(asked).toEqual([start]);
   });
 
   it('refuses one without a location, and a chain longer than five hops', async () => {
