@@ -156,7 +156,9 @@ async function expectTextWhole(target: Locator): Promise<void> {
       const frame = node.getBoundingClientRect();
       if (outside(frame, clips(style.overflowX), clips(style.overflowY)))
         return `cut by ${node.tagName.toLowerCase()}.${node.className}`;
-      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+      // Out of a shadow root, on to its host.
+      const root = node.getRootNode();
+      node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
     }
     return null;
   });
