@@ -136,6 +136,35 @@ test('the bottom bar at phone size: button in the notch, every tab whole', async
   await shot('bottom bar');
 });
 
+/**
+ * A text stands whole: it fits its own box, stays inside its card, and no box around it that clips its content
+ * cuts it.
+ */
+async function expectTextWhole(target: Locator): Promise<void> {
+  const cut = await target.evaluate((el) => {
+    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) return 'cut in its box';
+    const box = el.getBoundingClientRect();
+    const outside = (frame: DOMRect, x: boolean, y: boolean) =>
+      (x && (box.left < frame.left - 0.5 || box.right > frame.right + 0.5)) ||
+      (y && (box.top < frame.top - 0.5 || box.bottom > frame.bottom + 0.5));
+    const card = el.parentElement!;
+    if (outside(card.getBoundingClientRect(), true, true)) return 'outside its card';
+    const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+    let node: Element | null = card;
+    while (node !== null) {
+      const style = getComputedStyle(node);
+      const frame = node.getBoundingClientRect();
+      if (outside(frame, clips(style.overflowX), clips(style.overflowY)))
+        return `cut by ${node.tagName.toLowerCase()}.${node.className}`;
+      // Out of a shadow root, on to its host.
+      const root = node.getRootNode();
+      node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    }
+    return null;
+  });
+  expect(cut, `${await target.textContent()}`).toBeNull();
+}
+
 test.describe('at 200 % zoom', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
 
@@ -146,5 +175,21 @@ test.describe('at 200 % zoom', () => {
     await shot('bottom bar at 200 %');
     await tab(page, '我').click();
     await expect(tab(page, '我')).toHaveAttribute('aria-current', 'page');
+  });
+
+  test("the estate's cards on the home tab show every text whole", async ({ page, shot }) => {
+    await signIn(page);
+    await readLetter(page);
+    const panel = page.getByRole('region', { name: '我的小区' });
+    const cards = panel.locator('.kavo-home-card');
+    await expect(cards).toHaveCount(7);
+    // The guide's whole phone number, not a part of it.
+    await expect(cards.first()).toContainText('13700000001');
+    for (const card of await cards.all()) {
+      await card.scrollIntoViewIfNeeded();
+      for (const text of await card.locator(':scope > *').all()) await expectTextWhole(text);
+    }
+    await panel.scrollIntoViewIfNeeded();
+    await shot('home cards at 200 %');
   });
 });

@@ -58,6 +58,28 @@ async function expectWhole(target: Locator): Promise<void> {
   expect(cut, `${await target.textContent()} is cut`).toBe(false);
 }
 
+/** The first line of the text is drawn whole: neither its own box nor a clipping box around it cuts it. */
+async function expectFirstLineWhole(target: Locator): Promise<void> {
+  const cut = await target.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const lines = [...range.getClientRects()].filter((r) => r.height > 0);
+    const top = Math.min(...lines.map((r) => r.top));
+    const first = lines.find((r) => r.top === top);
+    if (first === undefined) return 'no line drawn';
+    for (let node: Element | null = el; node !== null; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (node !== el && style.overflowY === 'visible') continue;
+      if (['auto', 'scroll'].includes(style.overflowY)) continue;
+      const clip = node.getBoundingClientRect();
+      if (first.top < clip.top - 0.5 || first.bottom > clip.bottom + 0.5)
+        return `first line ${first.top}..${first.bottom} cut by ${node.className} ${clip.top}..${clip.bottom}`;
+    }
+    return null;
+  });
+  expect(cut, `${await target.textContent()}`).toBeNull();
+}
+
 /** Waits until the shown page of a pager stands at the left edge. */
 async function settled(target: Locator): Promise<void> {
   await expect(async () => {
@@ -300,6 +322,14 @@ test.describe('at 200 % zoom', () => {
     await noSidewaysCut('ranking');
     await shot('ranking at 200 %');
     await page.getByRole('button', { name: '返回' }).click();
+
+    await menu(page, '发现').click();
+    const articles = page.getByRole('region', { name: '社区动态' }).getByRole('listitem');
+    await expect(articles).toHaveCount(5);
+    for (const article of await articles.all()) {
+      await article.scrollIntoViewIfNeeded();
+      await expectFirstLineWhole(article.locator('.kavo-article-describe'));
+    }
 
     for (const [tab, screen] of [
       ['发现', 'discover tab'],

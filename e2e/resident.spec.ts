@@ -78,6 +78,56 @@ test('approved resident: letter, estate panel, delivery code, 我 tab, drop reco
   await shot('signed out');
 });
 
+test('at the end of the drop records the column titles still stand under the app bar', async ({
+  page,
+  shot,
+}) => {
+  await signIn(page);
+  await closeLetter(page);
+  await tab(page, '我').click();
+  await page.getByRole('button', { name: '我的投放' }).click();
+  const list = page.getByRole('table', { name: '投放记录' });
+  const rows = list.getByRole('rowgroup');
+  await expect(rows).toHaveCount(20);
+  const last = rows.last();
+  await expect(last).not.toBeInViewport();
+
+  // A resident's swipe through the whole list.
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    await expect(last).toBeInViewport({ ratio: 1, timeout: 200 });
+  }).toPass();
+
+  const band = list.getByRole('row').first();
+  await expect(band.getByRole('columnheader')).toHaveText(['日期', '时间', '类型', '是否正确']);
+  await expect(band).toBeInViewport({ ratio: 1 });
+  const appBarBottom = await page
+    .getByRole('heading', { level: 1, name: '投放记录' })
+    .evaluate((title) => title.closest('ion-header')!.getBoundingClientRect().bottom);
+  const bandBox = (await band.boundingBox())!;
+  expect(Math.abs(bandBox.y - appBarBottom), 'the band right under the app bar').toBeLessThan(1);
+  // Nothing of the rows is drawn over the band.
+  const topmost = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role=row]')?.textContent ?? null,
+    [bandBox.x + bandBox.width / 2, bandBox.y + bandBox.height / 2],
+  );
+  expect(topmost).toBe('日期时间类型是否正确');
+
+  // The last rows' cells stand under their titles.
+  const headers = band.getByRole('columnheader');
+  for (const row of [rows.nth(18), last]) {
+    const cells = row.getByRole('row').first().getByRole('cell');
+    for (const column of [0, 1, 2, 3]) {
+      const heading = (await headers.nth(column).boundingBox())!;
+      const cell = (await cells.nth(column).boundingBox())!;
+      expect(Math.abs(cell.x - heading.x), `column ${column}`).toBeLessThan(2);
+    }
+  }
+  await shot('end of the drop records');
+});
+
 test('unbound resident: invitation, binding cascade, pending review on the 我 tab', async ({
   page,
   standIn,

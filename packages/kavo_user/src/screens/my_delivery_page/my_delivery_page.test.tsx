@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { renderWithStore, setUpStandIn, signedInState } from 'kavo_common/test-support';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseDropDate, typeOf } from '../../widgets/drop_record_widget';
 import { MyDeliveryPage } from './my_delivery_page';
@@ -36,6 +37,14 @@ function colourOf(css: string): string {
   return colourOf(values.at(-1) ?? css);
 }
 const opened = () => document.querySelectorAll('.kavo-drop-opened');
+
+/** Which way the chevrons drawn in a row point, read from the icon each one renders. */
+function chevrons(row: HTMLElement): string[] {
+  const icons = [...row.querySelectorAll<HTMLElement & { icon?: string }>('ion-icon')];
+  return icons
+    .map((icon) => (icon.icon === chevronUp ? 'up' : icon.icon === chevronDown ? 'down' : null))
+    .filter((way) => way !== null);
+}
 
 describe('MyDeliveryPage', () => {
   it('lists the first 20 of more than 20 drops, each day once, with type colours and check marks', async () => {
@@ -77,8 +86,9 @@ describe('MyDeliveryPage', () => {
     expect(rig.logs).toContain('type: 其他垃圾');
     expect(within(rows()[0]!).getByLabelText('正确')).toBeInTheDocument();
     expect(within(rows()[1]!).getByLabelText('错误')).toBeInTheDocument();
-    expect(within(rows()[0]!).queryByTestId('expand-less')).toBeNull();
-    expect(within(rows()[1]!).getByTestId('expand-less')).toBeInTheDocument();
+    // A closed wrong drop shows the upward chevron; a correct one shows none.
+    expect(chevrons(rows()[0]!)).toEqual([]);
+    expect(chevrons(rows()[1]!)).toEqual(['up']);
     // Only a row that opens has a button, which tells whether it is open.
     expect(within(rows()[0]!).queryByRole('button')).toBeNull();
     expect(within(rows()[1]!).getByRole('button', { name: '检查详情' })).toHaveAttribute(
@@ -94,7 +104,8 @@ describe('MyDeliveryPage', () => {
     fireEvent.click(summary(1));
     await act(() => rig.settle());
     expect(opened()).toHaveLength(1);
-    expect(within(rows()[1]!).getByTestId('expand-more')).toBeInTheDocument();
+    // Open, it turns to the downward chevron, and back when it closes.
+    expect(chevrons(rows()[1]!)).toEqual(['down']);
     expect(within(rows()[1]!).getByRole('button', { name: '检查详情' })).toHaveAttribute(
       'aria-expanded',
       'true',
@@ -108,9 +119,11 @@ describe('MyDeliveryPage', () => {
     await act(() => rig.settle());
     expect(opened()).toHaveLength(1);
     expect(rows()[5]!.querySelector('.kavo-drop-opened')).not.toBeNull();
+    expect([chevrons(rows()[1]!), chevrons(rows()[5]!)]).toEqual([['up'], ['down']]);
     // The chevron button does what a tap on the line does, once.
     fireEvent.click(within(rows()[5]!).getByRole('button', { name: '检查详情' }));
     expect(opened()).toHaveLength(0);
+    expect(chevrons(rows()[5]!)).toEqual(['up']);
   });
 
   it('shows the band alone when there are no drops', async () => {

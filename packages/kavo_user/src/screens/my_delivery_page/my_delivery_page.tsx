@@ -45,30 +45,35 @@ export function MyDeliveryPage() {
   return (
     <>
       <PageAppBar title="投放记录" />
-      <IonContent className="kavo-delivery-content">
-        <div role="table" aria-label="投放记录">
-          {/* At least 40 units high: at a large text size the titles wrap instead of being cut. */}
-          <div role="row" className="kavo-delivery-band" style={{ minHeight: setHeightDP(40) }}>
-            {COLUMNS.map(([title, weight]) => (
-              <span role="columnheader" key={title} style={{ flex: weight }}>
-                {title}
-              </span>
-            ))}
+      {/* The content view does not scroll: the band stays under the app bar and only the rows scroll. */}
+      <IonContent className="kavo-delivery-content" scrollY={false}>
+        <div className="kavo-delivery-page">
+          <div role="table" aria-label="投放记录" className="kavo-delivery-table">
+            {/* At least 40 units high: at a large text size the titles wrap instead of being cut. */}
+            <div role="row" className="kavo-delivery-band" style={{ minHeight: setHeightDP(40) }}>
+              {COLUMNS.map(([title, weight]) => (
+                <span role="columnheader" key={title} style={{ flex: weight }}>
+                  {title}
+                </span>
+              ))}
+            </div>
+            <div className="kavo-delivery-rows">
+              {data.map((record, i) => (
+                <DropRecordWidget
+                  key={String(record.trashRecordId)}
+                  record={record}
+                  controller={dropController}
+                  sameDay={i > 0 && sameCalendarDay(record.discardTrashDate, data[i - 1]!.discardTrashDate)}
+                />
+              ))}
+            </div>
           </div>
-          {data.map((record, i) => (
-            <DropRecordWidget
-              key={String(record.trashRecordId)}
-              record={record}
-              controller={dropController}
-              sameDay={i > 0 && sameCalendarDay(record.discardTrashDate, data[i - 1]!.discardTrashDate)}
-            />
-          ))}
+          {records === 'failed' && (
+            <p className="kavo-delivery-failed" role="status">
+              投放记录获取失败，请稍后重试
+            </p>
+          )}
         </div>
-        {records === 'failed' && (
-          <p className="kavo-delivery-failed" role="status">
-            投放记录获取失败，请稍后重试
-          </p>
-        )}
       </IonContent>
     </>
   );
