@@ -191,6 +191,9 @@ test('discover tab: a first page that times out says so; a pull and a tap ask ag
   await shot('pull on the failed page failed too');
 
   await standIn.configure({ pathFaults: {} });
+  // The failed pull's header and toast have gone, so the rows below are the tap's alone.
+  await expect(list.getByText('刷新失败')).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: /^获取文章列表失败$/ })).toHaveCount(0);
   const retry = line.getByRole('button');
   await retry.focus();
   await page.keyboard.press('Enter');
