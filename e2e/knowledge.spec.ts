@@ -1,9 +1,14 @@
 import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { E2E_REQUEST_TIMEOUT_MS } from './fault_support';
 import { expect, test } from './fixtures';
 import { enterMainScreen, tab as menu } from './main_screen';
 
 const ARTICLES = `${SERVICE_PREFIX}/article/list`;
+const CATEGORIES = `${SERVICE_PREFIX}/category/list`;
+const RANKING = `${SERVICE_PREFIX}/ranking/synthetical/list`;
+const articlesFailed = '获取文章列表失败，请稍后重试';
 
 const feed = (page: Page, name: string) => page.getByRole('region', { name });
 const rowTitles = (list: Locator) => list.locator('.kavo-article-title');
@@ -162,6 +167,71 @@ test('discover tab: a refresh whose reply fails says 刷新失败, never 刷新�
   await shot('refresh failed');
 });
 
+test('discover tab: a first page that times out says so; a pull and a tap ask again, and the rows come', async ({
+  page,
+  standIn,
+  shot,
+}) => {
+  await enterMainScreen(page);
+  await standIn.configure({ pathFaults: { [ARTICLES]: { delayMs: E2E_REQUEST_TIMEOUT_MS + 3000 } } });
+  await menu(page, '发现').click();
+  const list = feed(page, '社区动态');
+  const line = list.getByRole('status').filter({ hasText: articlesFailed });
+  await expect(line).toBeVisible({ timeout: E2E_REQUEST_TIMEOUT_MS + 5000 });
+  await expect(list.getByText('没有更多了')).toHaveCount(0);
+  await expect(list.getByText('上拉加载')).toHaveCount(0);
+  await shot('first page failed');
+  await expectAccessible(page, 'discover tab, first page failed');
+
+  // Still failing, now with an error status: the pull says 刷新失败 and the line stays.
+  await standIn.configure({ pathFaults: { [ARTICLES]: { status: 502 } } });
+  await pullDown(page, list);
+  await expect(list.getByText('刷新失败')).toBeVisible();
+  await expect(line).toBeVisible();
+  await shot('pull on the failed page failed too');
+
+  await standIn.configure({ pathFaults: {} });
+  // The failed pull's header and toast have gone, so the rows below are the tap's alone.
+  await expect(list.getByText('刷新失败')).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: /^获取文章列表失败$/ })).toHaveCount(0);
+  const retry = line.getByRole('button');
+  await retry.focus();
+  await page.keyboard.press('Enter');
+  await expect(rowTitles(list)).toHaveCount(5);
+  await expect(line).toHaveCount(0);
+  await expect(list.getByRole('button', { name: '上拉加载' })).toBeVisible();
+  await shot('first page after the retry');
+  const pages = (await standIn.requests(ARTICLES))
+    .map((r) => Object.fromEntries(r.fields))
+    .filter((f) => f.articleCategory === '301')
+    .map((f) => f.pageIndex);
+  expect(pages).toEqual(['1', '1', '1']);
+});
+
+test('discover tab: a failed category request shows the title and a failure line; the next visit asks again', async ({
+  page,
+  standIn,
+  shot,
+}) => {
+  await enterMainScreen(page);
+  await standIn.configure({ forcedReplies: { [CATEGORIES]: { code: 10500, info: '栏目维护中' } } });
+  await menu(page, '发现').click();
+  await expect(page.getByRole('heading', { name: '发现', level: 1 })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: articlesFailed })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await shot('categories failed');
+  await expectAccessible(page, 'discover tab, categories failed');
+
+  await standIn.configure({ forcedReplies: {} });
+  await menu(page, '首页').click();
+  await menu(page, '发现').click();
+  await expect(page.getByRole('tab', { name: '社区动态' })).toHaveAttribute('aria-selected', 'true');
+  await expect(rowTitles(feed(page, '社区动态'))).toHaveCount(5);
+  await expect(page.getByText(articlesFailed)).toHaveCount(0);
+  expect(await standIn.requests(CATEGORIES)).toHaveLength(2);
+  await shot('categories on the next visit');
+});
+
 test('search: cards in the category colour with its rules, a second search replaces them', async ({
   page,
   shot,
@@ -207,6 +277,26 @@ test('estate ranking from the 我 tab: the table with the own estate marked', as
   await shot('estate ranking');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(menu(page, '我')).toBeVisible();
+});
+
+test('estate ranking: a list that cannot be read shows the header and a failure line', async ({
+  page,
+  standIn,
+  shot,
+}) => {
+  await enterMainScreen(page);
+  await standIn.configure({
+    pathFaults: { [RANKING]: { body: '<html><body>502 Bad Gateway</body></html>' } },
+  });
+  await menu(page, '我').click();
+  await page.getByRole('button', { name: '我的小区' }).click();
+  const table = page.getByRole('table', { name: '小区综合排名' });
+  await expect(page.getByRole('status').filter({ hasText: '排名获取失败，请稍后重试' })).toBeVisible();
+  await expect(table.getByRole('columnheader')).toHaveText(['小区名称', '综合评分', '排名']);
+  await expect(table.getByRole('row')).toHaveCount(1);
+  await expect(page.getByRole('table', { name: '我的小区排名' })).toHaveCount(0);
+  await shot('estate ranking failed');
+  await expectAccessible(page, 'estate ranking failed');
 });
 
 test('encyclopedia: every tab shows its category', async ({ page, shot }) => {

@@ -9,7 +9,7 @@ import {
 } from '.';
 import type { Article } from '../../models/article';
 import { Category } from '../../models/category';
-import { harness, SERVICE, setUpStandIn, signedInState, until } from '../../../test/support';
+import { harness, recorder, SERVICE, setUpStandIn, signedInState, until } from '../../../test/support';
 
 const CATEGORIES = `${SERVICE}/category/list`;
 const ARTICLES = `${SERVICE}/article/list`;
@@ -84,21 +84,70 @@ describe('ArticalBloc categories', () => {
       0,
     ],
     ['a lost connection', { down: 'close' }, [], 1],
+    ['an HTTP error', { pathFaults: { [CATEGORIES]: { status: 502 } } }, [], 1],
+    ['a success that cannot be read', { forcedReplies: { [CATEGORIES]: { code: 10000 } } }, [], 1],
   ] as [string, StandInSetup, string[], number][])(
-    '%s keeps the held lists',
-    async (_case, setup, errors, reports) => {
+    '%s keeps the held lists and tells the asker once',
+    async (_case, setup, errors, logged) => {
       backend.configure(setup);
       const state = signedInState(backend.token);
       const held = state.articleManager!.listPushCategory;
       const rig = harness({ state: state });
-      rig.store.dispatch(new ArticleGetCategoryListAction(3n, 1, 5, true));
-      await until(() => rig.first.of(OnArticleErrorAction).length > 0 || rig.reports.length > 0, 'the end');
+      const done = recorder<[boolean]>();
+      rig.store.dispatch(new ArticleGetCategoryListAction(3n, 1, 5, true, done));
+      await until(() => done.calls.length > 0, 'the outcome');
       await rig.settle();
+      expect(done.calls).toEqual([[false]]);
       expect(rig.first.of(OnArticleErrorAction).map((a) => a.message)).toEqual(errors);
-      expect(rig.reports).toHaveLength(reports);
+      expect(rig.first.of(OnArticleGetCategoryListAction)).toEqual([]);
+      expect(
+        rig.logs.filter((l) => l.startsWith('exception on ArticleGetCategoryListAction: ')),
+      ).toHaveLength(logged);
+      expect(rig.reports).toEqual([]);
       expect(rig.store.state.articleManager!.listPushCategory).toBe(held);
     },
   );
+
+  it.each([
+    ['held categories, no request', true, 0],
+    ['a stored reply', false, 1],
+  ])('%s tells the asker true once', async (_case, push, requests) => {
+    const state = signedInState(backend.token);
+    if (push) state.articleManager!.setPushCategoryList([category(1n, 3n)]);
+    const rig = harness({ state });
+    const done = recorder<[boolean]>();
+    rig.store.dispatch(new ArticleGetCategoryListAction(3n, 1, 5, false, done));
+    await until(() => done.calls.length > 0, 'the outcome');
+    await rig.settle();
+    expect(done.calls).toEqual([[true]]);
+    expect(backend.requests(CATEGORIES)).toHaveLength(requests);
+    expect(rig.store.state.articleManager!.listPushCategory).not.toHaveLength(0);
+  });
+
+  it('a request that cannot be sent tells the asker false, and a throwing asker is not called again', async () => {
+    const rig = harness({
+      state: signedInState(backend.token).rebuild((b) => void (b.consumerService = null)),
+    });
+    const done = recorder<[boolean]>();
+    rig.store.dispatch(new ArticleGetCategoryListAction(3n, 1, 5, true, done));
+    await rig.settle();
+    expect(done.calls).toEqual([[false]]);
+    expect(rig.first.of(OnArticleErrorAction)[0]!.message).toMatch(/^异常：获取文章列表失败 .+/);
+
+    const throwing = harness({ state: signedInState(backend.token) });
+    let calls = 0;
+    throwing.store.dispatch(
+      new ArticleGetCategoryListAction(3n, 1, 5, true, () => {
+        calls += 1;
+        throw new Error('asker broke');
+      }),
+    );
+    await until(() => calls > 0, 'the outcome');
+    await throwing.settle();
+    expect(calls).toBe(1);
+    expect(throwing.logs).toContain('exception on ArticleGetCategoryListAction: Error: asker broke');
+    expect(throwing.reports).toEqual([]);
+  });
 });
 
 type Page = [readonly Article[] | null, bigint];

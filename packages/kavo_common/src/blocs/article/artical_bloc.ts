@@ -5,25 +5,32 @@ import type { AppState } from '../../models/appstate';
 import { CategoryList } from '../../models/category';
 import { ArticleGetCategoryListReqeust, ArticleListRequest } from '../../protocols/requests';
 import type { ArticleProvider } from '../../providers/api/article_provider';
-import { callServer, ProviderBloc, errorText } from '../bloc_frame';
+import { callServer, ProviderBloc, errorText, guardCallback } from '../bloc_frame';
 import {
   ArticleGetCategoryListAction,
   ArticleGetListAction,
   OnArticleErrorAction,
   OnArticleGetCategoryListAction,
+  type CategoryListCallback,
 } from './article_actions';
 
 /** Group 3 holds the discover tab's categories; group 2 the waste items'. */
 const PUSH_GROUP = 3n;
 const DATA_GROUP = 2n;
-const FAILED = '获取文章列表失败';
+/** The failure text of both requests; the discover tab shows it too. */
+export const ARTICLE_LIST_FAILED = '获取文章列表失败';
+const FAILED = ARTICLE_LIST_FAILED;
+const CATEGORIES_PREFIX = 'exception on ArticleGetCategoryListAction: ';
 
 // Kept exactly: the spelling of the name is the one the rest of the app uses.
 /** Article categories, cached in `AppState.articleManager`, and pages of articles answered by callback. */
 export class ArticalBloc extends ProviderBloc<ArticleProvider> {
   override middleware(dispatch: Dispatch, state: AppState, action: Action | null): StageResult {
     if (action instanceof ArticleGetCategoryListAction) {
-      if (!action.force && held(state.articleManager, action.groupId)) return null;
+      if (!action.force && held(state.articleManager, action.groupId)) {
+        if (action.onDone) guardCallback(CATEGORIES_PREFIX, action.onDone)(true);
+        return null;
+      }
       this.categories(dispatch, state, action);
     } else if (action instanceof ArticleGetListAction) {
       this.articles(dispatch, state, action);
@@ -42,7 +49,8 @@ export class ArticalBloc extends ProviderBloc<ArticleProvider> {
 
   private categories(dispatch: Dispatch, state: AppState, action: ArticleGetCategoryListAction): void {
     callServer(state, {
-      prefix: 'exception on ArticleGetCategoryListAction: ',
+      prefix: CATEGORIES_PREFIX,
+      callback: action.onDone,
       request: (token) =>
         new ArticleGetCategoryListReqeust({
           groupId: action.groupId,
@@ -52,10 +60,20 @@ export class ArticalBloc extends ProviderBloc<ArticleProvider> {
         }),
       send: (service, request) => this.provider.fetchCategoryList(service, request),
       reply: CategoryList,
-      success: ({ data }) => dispatch(new OnArticleGetCategoryListAction(action.groupId, data.toArray())),
-      failure: () => dispatch(new OnArticleErrorAction(FAILED)),
-      // No failure handler: a lost call leaves the held categories as they were.
-      unsent: (_, error) => dispatch(new OnArticleErrorAction(`异常：${FAILED} ${errorText(error)}`)),
+      success: ({ data }, callback: CategoryListCallback) => {
+        dispatch(new OnArticleGetCategoryListAction(action.groupId, data.toArray()));
+        callback(true);
+      },
+      failure: (_, callback) => {
+        dispatch(new OnArticleErrorAction(FAILED));
+        callback(false);
+      },
+      // A lost or unreadable reply leaves the held categories as they were; only the asker hears of it.
+      error: (callback) => callback(false),
+      unsent: (callback, error) => {
+        dispatch(new OnArticleErrorAction(`异常：${FAILED} ${errorText(error)}`));
+        callback(false);
+      },
     });
   }
 

@@ -4,6 +4,9 @@ import type { Category } from '../../models/category';
 /** A page of articles (read-only) and the total number, or null and 0 when the call failed in any way. */
 export type ArticleListCallback = (articles: readonly Article[] | null, total: bigint) => void;
 
+/** Whether the group's categories are held now: true for a cache hit or a stored reply, false otherwise. */
+export type CategoryListCallback = (ok: boolean) => void;
+
 /** The categories of an article group; group 3's are the discover tab's, read from `AppState.articleManager`. */
 export class ArticleGetCategoryListAction {
   constructor(
@@ -12,6 +15,8 @@ export class ArticleGetCategoryListAction {
     readonly pageSize: number,
     /** Fetch even when the group's categories are held. */
     readonly force: boolean,
+    /** Told the outcome once, so that a failed request is not shown as a group without categories. */
+    readonly onDone?: CategoryListCallback,
   ) {}
 }
 

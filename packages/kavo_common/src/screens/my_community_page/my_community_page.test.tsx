@@ -1,4 +1,4 @@
-import { DEMO_IDS, type RankingEntry } from '@kavo/api_stand_in';
+import { DEMO_IDS, type RankingEntry, type StandInSetup } from '@kavo/api_stand_in';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as builders from '../../../test/builders';
@@ -7,7 +7,7 @@ import { renderWithStore, SERVICE, setUpStandIn, signedInState } from '../../../
 import { People } from '../../models/people';
 import { rankingMonth } from '../../utils/month';
 import { scoreText } from '../../widgets/community_rankings_widget';
-import { MyCommunityPage } from './my_community_page';
+import { MyCommunityPage, RANKING_FAILED_LINE } from './my_community_page';
 
 const backend = setUpStandIn({ signedIn: true });
 afterEach(cleanup);
@@ -58,6 +58,20 @@ const rows = () =>
     .queryAllByRole('row')
     .slice(1);
 const ownBar = () => screen.queryByRole('table', { name: '我的小区排名' });
+const LIST = `${SERVICE}/ranking/synthetical/list`;
+const OWN_QUERY = `${SERVICE}/ranking/synthetical/housing/list`;
+const columnHeaders = () =>
+  within(screen.getByRole('table', { name: '小区综合排名' }))
+    .getAllByRole('columnheader')
+    .map((h) => h.textContent);
+
+/** A list reply of exactly these entries, in place of what the stand-in would pick from its seed. */
+const listReply = (entries: RankingEntry[]) => ({
+  code: 10000,
+  info: '操作成功',
+  totalNum: entries.length,
+  data: entries.map((e) => ({ ...e, rankingDate: rankingMonth() })),
+});
 
 describe('MyCommunityPage', () => {
   it('asks for the current month once and marks the own estate by its id in the table', async () => {
@@ -148,6 +162,58 @@ describe('MyCommunityPage', () => {
     await open(unbound);
     expect(rows()).toHaveLength(3);
     expect(backend.requests(`${SERVICE}/ranking/synthetical/housing/list`)).toHaveLength(0);
+  });
+
+  it.each([
+    [15, '15'],
+    [0, null],
+  ])(
+    'a list of 12 estates without the own one, own rank %i: the bottom bar shows %s',
+    async (rank, shown) => {
+      // The own-estate query finds the own entry in the seed; the list leaves it out.
+      await reseed(ranking(12, rank));
+      backend.configure({ forcedReplies: { [LIST]: listReply(ranking(12)) } });
+      await open();
+      expect(rows()).toHaveLength(12);
+      expect(rows().filter((r) => r.getAttribute('aria-current') === 'true')).toHaveLength(0);
+      const bar = ownBar();
+      if (shown === null) {
+        expect(bar).toBeNull();
+      } else {
+        const row = within(bar!).getByRole('row');
+        expect(row).toHaveTextContent('阳光花园');
+        expect(within(row).getAllByRole('cell')[2]!.textContent).toBe(shown);
+      }
+    },
+  );
+
+  it.each([
+    ['a failure code', { forcedReplies: { [LIST]: { code: 10001, info: '服务器忙碌' } } }],
+    ['an HTTP error', { pathFaults: { [LIST]: { status: 500 } } }],
+    ['a body that is not JSON', { pathFaults: { [LIST]: { body: '<html>502 Bad Gateway</html>' } } }],
+    ['an entry without its name', { forcedReplies: { [LIST]: { ...listReply(ranking(2)), data: [{}] } } }],
+  ] as [string, StandInSetup][])('a list lost to %s: the header and a failure line', async (_case, setup) => {
+    backend.configure(setup);
+    await open();
+    expect(columnHeaders()).toEqual(['小区名称', '综合评分', '排名']);
+    expect(screen.getByRole('status')).toHaveTextContent(RANKING_FAILED_LINE);
+    expect(screen.queryByRole('rowgroup')).toBeNull();
+    expect(ownBar()).toBeNull();
+  });
+
+  it('an empty list or a lost own entry is no failure', async () => {
+    await reseed([]);
+    await open();
+    expect(columnHeaders()).toHaveLength(3);
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByRole('status')).toBeNull();
+    cleanup();
+
+    await reseed(ranking(24, 25));
+    backend.configure({ pathFaults: { [OWN_QUERY]: { status: 500 } } });
+    await open();
+    expect(rows()).toHaveLength(20);
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('sorts the list by rank itself, keeping the order of equal ranks', async () => {

@@ -15,6 +15,8 @@ import './my_community_page.css';
 
 const HOUSING_TARGET = 4n;
 const LIST_SIZE = 20;
+/** Under the column header, when the list could not be had: never an empty table. */
+export const RANKING_FAILED_LINE = '排名获取失败，请稍后重试';
 
 /** The ranking page's view of the resident record: redrawn only when the record itself changes. */
 export class PeopleViewModel extends HeldPeopleViewModel {
@@ -35,6 +37,7 @@ export function MyCommunityPage() {
   // One month for the whole visit, so that the list and the own entry are of the same month.
   const [month] = useState(() => rankingMonth());
   const [rankingList, setRankingList] = useState<RankingSyntheticalInfo[] | null>(null);
+  const [listFailed, setListFailed] = useState(false);
   const [own, setOwn] = useState<{ housingId: bigint; info: RankingSyntheticalInfo | null } | null>(null);
   const shownRef = useShownRef();
 
@@ -45,7 +48,9 @@ export function MyCommunityPage() {
       (callback: RankingCallback) =>
         new RankingSyntheticalListAction(1, LIST_SIZE, month, 0n, HOUSING_TARGET, callback),
     ).then(([, list]) => {
+      // A failure keeps a list already shown.
       if (list !== null) setRankingList(byRank(list));
+      else setListFailed(true);
     });
   }, [shownRef, dispatch, month]);
 
@@ -74,6 +79,7 @@ export function MyCommunityPage() {
       ? ownInfo
       : null;
 
+  const failed = rankingList === null && listFailed;
   return (
     <>
       <IonHeader>
@@ -85,7 +91,12 @@ export function MyCommunityPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="kavo-ranking-page" role="table" aria-label="小区综合排名">
+        {/* Only as high as its header when failed, so the line below stays in view. */}
+        <div
+          className={failed ? 'kavo-ranking-page kavo-ranking-page-failed' : 'kavo-ranking-page'}
+          role="table"
+          aria-label="小区综合排名"
+        >
           <div
             role="row"
             className="kavo-ranking-header"
@@ -110,6 +121,11 @@ export function MyCommunityPage() {
             </div>
           )}
         </div>
+        {failed && (
+          <p className="kavo-ranking-failed" role="status">
+            {RANKING_FAILED_LINE}
+          </p>
+        )}
       </IonContent>
       {pinned !== null && (
         <IonFooter className="kavo-ranking-own-bar" role="table" aria-label="我的小区排名">

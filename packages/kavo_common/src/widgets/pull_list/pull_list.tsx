@@ -23,6 +23,8 @@ export interface PullListProps {
   onLoadMore: () => Promise<void>;
   /** False once every item is shown: the footer then says so and loads nothing. */
   hasMore: boolean;
+  /** False: no footer, where nothing can be loaded yet (a failure line stands in the list's place). */
+  footer?: boolean;
   label: string;
   children?: ReactNode;
 }
@@ -44,7 +46,14 @@ const HEADER: Record<Exclude<HeaderState, 'idle'>, { icon: ReactNode; text: stri
  * A list that refreshes when pulled down at its top and loads more when pulled up or scrolled to its end.
  * Our own: IonRefresher and IonInfiniteScroll cannot show the header and footer texts of each pull state.
  */
-export function PullList({ onRefresh, onLoadMore, hasMore, label, children }: PullListProps) {
+export function PullList({
+  onRefresh,
+  onLoadMore,
+  hasMore,
+  footer: withFooter = true,
+  label,
+  children,
+}: PullListProps) {
   const [header, setHeader] = useState<HeaderState>('idle');
   const [pull, setPull] = useState(0);
   const [footer, setFooter] = useState<FooterState>(hasMore ? 'idle' : 'end');
@@ -80,7 +89,7 @@ export function PullList({ onRefresh, onLoadMore, hasMore, label, children }: Pu
   };
 
   const loadNow = () => {
-    if (busy.current.loading || !hasMore) return;
+    if (busy.current.loading || !hasMore || !withFooter) return;
     busy.current.loading = true;
     setFooter('loading');
     void onLoadMore().finally(() => {
@@ -154,19 +163,21 @@ export function PullList({ onRefresh, onLoadMore, hasMore, label, children }: Pu
         )}
       </div>
       {children}
-      <div className="kavo-pull-footer" style={{ height: FOOTER_HEIGHT }}>
-        <div className="kavo-pull-footer-content">
-          {footer === 'loading' ? (
-            <IonSpinner name="lines-small" className="kavo-pull-footer-spinner" aria-label="加载中" />
-          ) : footer === 'end' ? (
-            <span>没有更多了</span>
-          ) : (
-            <button type="button" className="kavo-pull-more" onClick={loadNow}>
-              {footer === 'ready' ? '松手,加载更多!' : '上拉加载'}
-            </button>
-          )}
+      {withFooter && (
+        <div className="kavo-pull-footer" style={{ height: FOOTER_HEIGHT }}>
+          <div className="kavo-pull-footer-content">
+            {footer === 'loading' ? (
+              <IonSpinner name="lines-small" className="kavo-pull-footer-spinner" aria-label="加载中" />
+            ) : footer === 'end' ? (
+              <span>没有更多了</span>
+            ) : (
+              <button type="button" className="kavo-pull-more" onClick={loadNow}>
+                {footer === 'ready' ? '松手,加载更多!' : '上拉加载'}
+              </button>
+            )}
+          </div>
         </div>
-      </div>
+      )}
     </div>
   );
 }

@@ -9,9 +9,11 @@ export interface CategoryPages {
   readonly total: bigint | null;
   /** Raised by each request that replaces the list; replies to older ones are dropped. */
   readonly generation: number;
+  /** The latest request for page 1 failed: with no rows held, the page says so instead of looking empty. */
+  readonly failed: boolean;
 }
 
-export const noPages: CategoryPages = { articles: [], page: 0, total: null, generation: 0 };
+export const noPages: CategoryPages = { articles: [], page: 0, total: null, generation: 0, failed: false };
 
 /** Whether a further page can be asked for. */
 export function hasMore(pages: CategoryPages): boolean {
@@ -26,7 +28,13 @@ export function replaced(
   total: bigint,
 ): CategoryPages {
   if (generation !== pages.generation) return pages;
-  return { articles: [...articles], page: 1, total, generation };
+  return { articles: [...articles], page: 1, total, generation, failed: false };
+}
+
+/** Page 1 failed; the rows held stay, and an older request's failure is not this list's any more. */
+export function failedFirst(pages: CategoryPages, generation: number): CategoryPages {
+  if (generation !== pages.generation) return pages;
+  return { ...pages, failed: true };
 }
 
 /**
@@ -43,5 +51,6 @@ export function appended(
   if (generation !== pages.generation || page !== pages.page + 1) return pages;
   const fresh = articles.filter((a) => !pages.articles.some((shown) => shown.equals(a)));
   const next = [...pages.articles, ...fresh];
-  return { articles: next, page, total: articles.length === 0 ? BigInt(next.length) : total, generation };
+  const end = articles.length === 0 ? BigInt(next.length) : total;
+  return { articles: next, page, total: end, generation, failed: false };
 }

@@ -1,3 +1,4 @@
+import type { StandInSetup } from '@kavo/api_stand_in';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStore, SERVICE, setUpStandIn, signedInState } from '../../../../test/support';
@@ -6,8 +7,8 @@ import { ArticleGetListAction, OnArticleGetCategoryListAction } from '../../../b
 import { Article } from '../../../models/article';
 import { dismissAllToast } from '../../../utils/ui/toast';
 import { ArticleManager } from '../../../models/article_manager';
-import { appended, hasMore, noPages, replaced } from './article_pages';
-import { Found } from './found';
+import { appended, failedFirst, hasMore, noPages, replaced } from './article_pages';
+import { Found, LIST_FAILED_LINE } from './found';
 
 const backend = setUpStandIn({ signedIn: true });
 let unhold: (() => void) | null = null;
@@ -103,11 +104,35 @@ describe('Found', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['分类知识']);
     cleanup();
 
-    backend.configure({ forcedReplies: { [CATEGORIES]: { code: 10001, info: '失败' } } });
+    backend.configure({ forcedReplies: { [CATEGORIES]: { code: 10000, totalNum: 0, data: [] } } });
     const { container } = await open();
     expect(screen.queryByText('发现')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
     expect(container.querySelector('.kavo-tab-empty')).not.toBeNull();
   });
+
+  it.each([
+    ['a failure code', { forcedReplies: { [CATEGORIES]: { code: 10001, info: '失败' } } }],
+    ['an HTTP error', { pathFaults: { [CATEGORIES]: { status: 500 } } }],
+    ['a reply that cannot be read', { forcedReplies: { [CATEGORIES]: { code: 10000 } } }],
+    ['a body that is not JSON', { pathFaults: { [CATEGORIES]: { body: '<html>502</html>' } } }],
+  ] as [string, StandInSetup][])(
+    'categories lost to %s: the title and a failure line, and the next visit asks again',
+    async (_case, setup) => {
+      backend.configure(setup);
+      await open();
+      expect(screen.getByRole('heading', { name: '发现' })).toBeInTheDocument();
+      expect(screen.getByRole('status')).toHaveTextContent(LIST_FAILED_LINE);
+      expect(screen.queryAllByRole('tab')).toEqual([]);
+      cleanup();
+
+      backend.configure({ forcedReplies: {}, pathFaults: {} });
+      await open();
+      expect(backend.requests(CATEGORIES)).toHaveLength(2);
+      expect(screen.getAllByRole('tab')).toHaveLength(4);
+      expect(screen.queryByText(LIST_FAILED_LINE)).toBeNull();
+    },
+  );
 
   it('keeps each category its own list when replies come out of order', async () => {
     const release = holdCategory(301);
@@ -123,6 +148,64 @@ describe('Found', () => {
     expect(titles('政策解读')[0]).toBe('政策解读第1期');
     expect(titles('社区动态')[0]).toBe('社区动态第1期');
     expect(titles('分类课堂')[0]).toBe('分类课堂第1期');
+  });
+
+  it.each([
+    ['a failure code', { forcedReplies: { [ARTICLES]: { code: 10001, info: '失败' } } }],
+    ['an HTTP error', { pathFaults: { [ARTICLES]: { status: 500 } } }],
+    ['a reply that cannot be read', { forcedReplies: { [ARTICLES]: { code: 10000 } } }],
+  ] as [string, StandInSetup][])(
+    'a first page lost to %s says so, and a tap on the line asks again',
+    async (_case, setup) => {
+      backend.configure(setup);
+      const { rig } = await open();
+      const el = list('社区动态');
+      const line = within(el).getByRole('status');
+      expect(line).toHaveTextContent(LIST_FAILED_LINE);
+      // Nothing to load further, and no end of a list that never came.
+      expect(within(el).queryByText('上拉加载')).toBeNull();
+      expect(within(el).queryByText('没有更多了')).toBeNull();
+
+      // A retry that fails again comes back to the line.
+      const retry = within(line).getByRole('button', { name: /请稍后重试/ });
+      fireEvent.click(retry);
+      expect(retry).toHaveTextContent('正在重新获取');
+      await rig.settle();
+      await waitFor(() => expect(retry).toHaveTextContent(LIST_FAILED_LINE));
+
+      backend.configure({ forcedReplies: {}, pathFaults: {} });
+      fireEvent.click(retry);
+      await waitFor(() => expect(titles('社区动态')).toHaveLength(5));
+      expect(screen.queryByText(LIST_FAILED_LINE)).toBeNull();
+      expect(within(el).getByRole('button', { name: '上拉加载' })).toBeInTheDocument();
+      expect(sent().map((r) => r.pageIndex)).toEqual(['1', '1', '1']);
+    },
+  );
+
+  it('a failed first page can be pulled down, and shows the rows once the server answers', async () => {
+    backend.configure({ pathFaults: { [ARTICLES]: { status: 500 } } });
+    const { rig } = await open();
+    const el = list('社区动态');
+    expect(within(el).getByRole('status')).toHaveTextContent(LIST_FAILED_LINE);
+    backend.configure({ pathFaults: {} });
+    pullDown(el);
+    release(el);
+    expect(within(el).getByText('刷新中')).toBeInTheDocument();
+    await waitFor(() => expect(titles('社区动态')).toHaveLength(5), { timeout: 3000 });
+    await rig.settle();
+    // The same list stayed in place, so its header tells the refresh's end.
+    expect(list('社区动态')).toBe(el);
+    expect(within(el).getByText('刷新完成')).toBeInTheDocument();
+    expect(within(el).queryByRole('status')).toBeNull();
+  });
+
+  it('a category answered without articles stays empty, with no failure line', async () => {
+    backend.configure({ forcedReplies: { [ARTICLES]: { code: 10000, totalNum: 0, data: [] } } });
+    const { container } = await open();
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(screen.queryByRole('region', { name: '社区动态' })).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(container.querySelector('.kavo-found-empty')).not.toBeNull();
   });
 
   it('refreshes on a pull, keeping the rows until the reply and on failure', async () => {
@@ -244,6 +327,14 @@ describe('article pages', () => {
     ['a page delivered twice', appended(appended(one, 1, 2, [a(3n)], 4n), 1, 2, [a(4n)], 4n), 3],
     ['a page asked before a refresh', appended({ ...one, generation: 2 }, 1, 2, [a(3n)], 4n), 2],
   ])('%s', (_case, pages, rows) => expect(pages.articles).toHaveLength(rows));
+
+  it('marks a failed first page only for the latest replacing request, and a delivered page clears it', () => {
+    const waiting = { ...one, articles: [], generation: 2 };
+    expect(failedFirst(waiting, 2)).toMatchObject({ failed: true, generation: 2 });
+    // An older request's failure, arriving after the newer one answered with no articles, is not shown.
+    expect(failedFirst(replaced(waiting, 2, [], 0n), 1).failed).toBe(false);
+    expect(replaced(failedFirst(waiting, 2), 2, [a(1n)], 1n).failed).toBe(false);
+  });
 
   it('ends at the total, or at an empty page', () => {
     expect(hasMore(noPages)).toBe(true);

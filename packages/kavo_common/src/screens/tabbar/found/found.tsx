@@ -2,7 +2,11 @@ import { IonContent, IonHeader } from '@ionic/react';
 import { useDispatch, useFirstBuildDispatch, useViewModel } from '@kavo/store';
 import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { pushRoute } from '../../../blocs/app/navigation_actions';
-import { ArticleGetCategoryListAction, ArticleGetListAction } from '../../../blocs/article';
+import {
+  ARTICLE_LIST_FAILED,
+  ArticleGetCategoryListAction,
+  ArticleGetListAction,
+} from '../../../blocs/article';
 import type { AppState } from '../../../models/appstate';
 import type { Article } from '../../../models/article';
 import type { Category } from '../../../models/category';
@@ -14,7 +18,7 @@ import { ArticlePreviewViewModel } from '../../../viewmodels/article_preview_vie
 import { Pager } from '../../../widgets/pager';
 import { PullList } from '../../../widgets/pull_list';
 import { TabBar } from '../../../widgets/tab_bar';
-import { appended, hasMore, noPages, replaced, type CategoryPages } from './article_pages';
+import { appended, failedFirst, hasMore, noPages, replaced, type CategoryPages } from './article_pages';
 import { FoundArticleWidget } from './found_article_widget';
 import './found.css';
 
@@ -22,7 +26,9 @@ const PUSH_GROUP = 3n;
 const PAGE_SIZE = 5;
 /** The pause before a refresh or load-more request goes out. */
 export const PULL_DELAY_MS = 1000;
-const FAILED = '获取文章列表失败';
+const FAILED = ARTICLE_LIST_FAILED;
+/** Where the rows or the tabs would be, when their request failed. */
+export const LIST_FAILED_LINE = `${ARTICLE_LIST_FAILED}，请稍后重试`;
 
 /** The discover tab's view model: the very category list object held in the state. */
 export class FoundViewModel {
@@ -45,6 +51,7 @@ interface CategoryPageProps {
   category: Category;
   pages: CategoryPages;
   onRefresh: (category: Category) => Promise<boolean>;
+  onRetry: (category: Category) => Promise<boolean>;
   onLoading: (category: Category) => Promise<void>;
   onOpen: (categoryKey: string, position: number) => void;
 }
@@ -65,22 +72,50 @@ const ArticleRow = memo(function ArticleRow(props: {
   );
 });
 
+/** The failure line of a first page that did not come: a tap asks again at once. */
+function FailedFirstPage({ onRetry }: { onRetry: () => Promise<boolean> }) {
+  const [retrying, setRetrying] = useState(false);
+  const shownRef = useShownRef();
+  const retry = () => {
+    if (retrying) return;
+    setRetrying(true);
+    void onRetry().then(() => {
+      if (shownRef.current) setRetrying(false);
+    });
+  };
+  return (
+    <div role="status" className="kavo-found-failed">
+      <button type="button" className="kavo-found-retry" aria-disabled={retrying} onClick={retry}>
+        <span>{retrying ? '正在重新获取…' : LIST_FAILED_LINE}</span>
+        <span className="kavo-found-retry-hint">点击重试</span>
+      </button>
+    </div>
+  );
+}
+
 const CategoryPage = memo(function CategoryPage(props: CategoryPageProps) {
-  const { category, pages, onRefresh, onLoading, onOpen } = props;
+  const { category, pages, onRefresh, onRetry, onLoading, onOpen } = props;
   const id = key(category);
-  if (pages.articles.length === 0) return <div className="kavo-found-empty" />;
+  const empty = pages.articles.length === 0;
+  // A category that answered without articles stays empty; one whose first page failed says so.
+  if (empty && !pages.failed) return <div className="kavo-found-empty" />;
   return (
     <PullList
       label={category.categoryName}
       hasMore={hasMore(pages)}
+      footer={!empty}
       onRefresh={() => onRefresh(category)}
       onLoadMore={() => onLoading(category)}
     >
-      <div role="list">
-        {pages.articles.map((article, i) => (
-          <ArticleRow key={i} article={article} categoryKey={id} position={i} onOpen={onOpen} />
-        ))}
-      </div>
+      {empty ? (
+        <FailedFirstPage onRetry={() => onRetry(category)} />
+      ) : (
+        <div role="list">
+          {pages.articles.map((article, i) => (
+            <ArticleRow key={i} article={article} categoryKey={id} position={i} onOpen={onOpen} />
+          ))}
+        </div>
+      )}
     </PullList>
   );
 });
@@ -88,14 +123,18 @@ const CategoryPage = memo(function CategoryPage(props: CategoryPageProps) {
 /** "发现": one tab per article category, each with its own paged list of articles. */
 export function Found() {
   const dispatch = useDispatch();
-  useFirstBuildDispatch(new ArticleGetCategoryListAction(PUSH_GROUP, 1, PAGE_SIZE, false));
+  const shownRef = useShownRef();
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
+  // A reply after the tab is gone sets the state of an unmounted tab, which React drops.
+  useFirstBuildDispatch(
+    new ArticleGetCategoryListAction(PUSH_GROUP, 1, PAGE_SIZE, false, (ok) => setCategoriesFailed(!ok)),
+  );
   const { listCategory } = useViewModel(FoundViewModel.fromState);
   const [selected, setSelected] = useState(0);
   const id = useId();
   const [held, setHeld] = useState<ReadonlyMap<string, CategoryPages>>(new Map());
   // Mirrors `held` for the callbacks, which must see the latest lists, not those of their render.
   const heldRef = useRef(held);
-  const shownRef = useShownRef();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -136,7 +175,7 @@ export function Found() {
       const generation = (heldRef.current.get(id) ?? noPages).generation + 1;
       update(id, (p) => ({ ...p, generation }));
       const [list, total] = await fetchPage(category, 1);
-      if (list !== null) update(id, (p) => replaced(p, generation, list, total));
+      update(id, (p) => (list === null ? failedFirst(p, generation) : replaced(p, generation, list, total)));
       return list !== null;
     },
     [fetchPage, update],
@@ -199,6 +238,20 @@ export function Found() {
     [shownRef, dispatch],
   );
 
+  if (count === 0 && categoriesFailed) {
+    return (
+      <div className="ion-page">
+        <IonHeader className="kavo-found-header" style={{ height: setHeightDP(80) }}>
+          <h1 className="kavo-tab-page-title kavo-found-title">发现</h1>
+        </IonHeader>
+        <IonContent>
+          <p role="status" className="kavo-found-failed">
+            {LIST_FAILED_LINE}
+          </p>
+        </IonContent>
+      </div>
+    );
+  }
   if (count === 0) return <div className="kavo-tab-empty" />;
 
   const page = (category: Category) => (
@@ -206,6 +259,7 @@ export function Found() {
       category={category}
       pages={held.get(key(category)) ?? noPages}
       onRefresh={_onRefresh}
+      onRetry={replaceList}
       onLoading={_onLoading}
       onOpen={_openNews}
     />
