@@ -326,6 +326,17 @@ test.describe('at 200 % zoom', () => {
     await menu(page, '发现').click();
     const articles = page.getByRole('region', { name: '社区动态' }).getByRole('listitem');
     await expect(articles).toHaveCount(5);
+    // The header grows with its texts: the category tabs stand whole below the title.
+    for (const category of await page.getByRole('tablist', { name: '文章分类' }).getByRole('tab').all()) {
+      const cut = await category.evaluate((el) => {
+        const header = el.closest('ion-header')!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        const inside = (e: Element) => e.scrollHeight <= e.clientHeight + 1;
+        const outside = box.top < header.top - 0.5 || box.bottom > header.bottom + 0.5;
+        return outside || !inside(el) || !inside(el.parentElement!);
+      });
+      expect(cut, `${await category.textContent()} is cut by the header`).toBe(false);
+    }
     for (const article of await articles.all()) {
       await article.scrollIntoViewIfNeeded();
       await expectFirstLineWhole(article.locator('.kavo-article-describe'));

@@ -241,7 +241,7 @@ export function Found() {
   if (count === 0 && categoriesFailed) {
     return (
       <div className="ion-page">
-        <IonHeader className="kavo-found-header" style={{ height: setHeightDP(80) }}>
+        <IonHeader className="kavo-found-header" style={{ minHeight: setHeightDP(80) }}>
           <h1 className="kavo-tab-page-title kavo-found-title">发现</h1>
         </IonHeader>
         <IonContent>
@@ -267,7 +267,7 @@ export function Found() {
 
   return (
     <div className="ion-page">
-      <IonHeader className="kavo-found-header" style={{ height: setHeightDP(80) }}>
+      <IonHeader className="kavo-found-header" style={{ minHeight: setHeightDP(80) }}>
         <h1 className="kavo-tab-page-title kavo-found-title">发现</h1>
         <TabBar
           id={id}
