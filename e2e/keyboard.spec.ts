@@ -143,7 +143,7 @@ test('after 登出, an expired session and a skipped update the focus is on the 
   await tabTo(page, signOut, true);
   await page.keyboard.press('Enter');
   await expectFocusOnSignIn(page);
-  await shot('sign-in page after 登出, focus on its heading');
+  await shot('sign-in page after 登出, the focus on it');
 
   await fillAndEnter(page);
   const expired = await page.request.post(`${standInUrl}/__standin/expire-sessions`);
@@ -152,7 +152,7 @@ test('after 登出, an expired session and a skipped update the focus is on the 
   await tabTo(page, records);
   await page.keyboard.press('Enter');
   await expectFocusOnSignIn(page);
-  await shot('sign-in page after the session expired, focus on its heading');
+  await shot('sign-in page after the session expired, the focus on it');
 
   await openOnUpdatePrompt(page, standIn, newer, '绿拣通发现有新的版本，请立即更新。(v105)');
   const skip = page.getByRole('button', { name: '跳过更新' });
@@ -160,7 +160,7 @@ test('after 登出, an expired session and a skipped update the focus is on the 
   await page.keyboard.press('Enter');
   await expect(page.getByRole('alertdialog')).toBeHidden();
   await expectFocusOnSignIn(page);
-  await shot('sign-in page after 跳过更新, focus on its heading');
+  await shot('sign-in page after 跳过更新, the focus on it');
 });
 
 /** Signs the demo resident in from the sign-in page with the keyboard and closes the letter. */
