@@ -123,6 +123,7 @@ async function expectFocusOnSignIn(page: Page): Promise<void> {
   // Two routes to the sign-in page may race (a failed refresh and an expired token); one page stays.
   await expect(signInButton(page)).toHaveCount(1);
   await expect(signInButton(page)).toBeVisible();
+  await expect(signInHeading(page)).toHaveCount(1);
   const onSignIn = /^(heading 登录|请输入账号)$/;
   await expect.poll(() => focused(page)).toMatch(onSignIn);
   await page.waitForTimeout(500);
