@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, pressBackKey, test } from './fixtures';
-import { letterDialog, mainMenu, tab } from './main_screen';
-import { accountField, DEMO, openSignIn, passwordField } from './sign_in';
+import { enterMainScreen, letterDialog, mainMenu, tab } from './main_screen';
+import { standInUrl } from './servers';
+import { accountField, DEMO, openSignIn, passwordField, signInButton } from './sign_in';
+import { newer, openOnUpdatePrompt } from './update_prompt';
 
 // A resident with a keyboard alone: sign-in, the letter, the delivery code, "我的投放" and back, with the
 // focus asserted after every step.
@@ -102,4 +104,121 @@ test('the back key closes the letter as 已阅读 does, and the invitation after
   // The main screen stays: the key went to the dialogs only.
   await expect(mainMenu(page)).toBeVisible();
   await shot('main screen after the back key closed both');
+});
+
+/** The sign-in page's own name: a level-1 heading that is not drawn. */
+const signInHeading = (page: Page) => page.getByRole('heading', { level: 1, name: '登录' });
+
+/** What has the focus: the sign-in heading, a field by its name, or nothing. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'nothing';
+    if (el.tagName === 'H1') return `heading ${el.textContent}`;
+    return el.getAttribute('aria-label') ?? el.tagName;
+  });
+
+/** The sign-in page holds the focus: its heading, or its first field, and keeps it once settled. */
+async function expectFocusOnSignIn(page: Page): Promise<void> {
+  // Two routes to the sign-in page may race (a failed refresh and an expired token); one page stays.
+  await expect(signInButton(page)).toHaveCount(1);
+  await expect(signInButton(page)).toBeVisible();
+  await expect(signInHeading(page)).toHaveCount(1);
+  const onSignIn = /^(heading 登录|请输入账号)$/;
+  await expect.poll(() => focused(page)).toMatch(onSignIn);
+  await page.waitForTimeout(500);
+  expect(await focused(page)).toMatch(onSignIn);
+  // From there Tab goes into the form.
+  await tabTo(page, accountField(page), false, 2);
+}
+
+test('after 登出, an expired session and a skipped update the focus is on the sign-in page', async ({
+  page,
+  standIn,
+  shot,
+}) => {
+  await enterMainScreen(page);
+  await tabTo(page, tab(page, '我'), true);
+  await page.keyboard.press('Enter');
+  const signOut = page.getByRole('button', { name: '登出' });
+  await tabTo(page, signOut, true);
+  await page.keyboard.press('Enter');
+  await expectFocusOnSignIn(page);
+  await shot('sign-in page after 登出, the focus on it');
+
+  await fillAndEnter(page);
+  const expired = await page.request.post(`${standInUrl}/__standin/expire-sessions`);
+  expect(((await expired.json()) as { expired: number }).expired).toBeGreaterThan(0);
+  const records = page.getByRole('button', { name: '投放记录' });
+  await tabTo(page, records);
+  await page.keyboard.press('Enter');
+  await expectFocusOnSignIn(page);
+  await shot('sign-in page after the session expired, the focus on it');
+
+  await openOnUpdatePrompt(page, standIn, newer, '绿拣通发现有新的版本，请立即更新。(v105)');
+  const skip = page.getByRole('button', { name: '跳过更新' });
+  await tabTo(page, skip);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alertdialog')).toBeHidden();
+  await expectFocusOnSignIn(page);
+  await shot('sign-in page after 跳过更新, the focus on it');
+});
+
+/** Signs the demo resident in from the sign-in page with the keyboard and closes the letter. */
+async function fillAndEnter(page: Page): Promise<void> {
+  await tabTo(page, accountField(page));
+  await page.keyboard.type(DEMO.phone);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(DEMO.password);
+  await page.keyboard.press('Enter');
+  const read = letterDialog(page).getByRole('button', { name: '已阅读' });
+  await tabTo(page, read);
+  await page.keyboard.press('Enter');
+  await expect(letterDialog(page)).toBeHidden();
+}
+
+test('an article frame is reached by Tab, named by the article, and scrolled by the keys', async ({
+  playwright,
+  standIn,
+}, testInfo) => {
+  // The stand-in fixture starts this journey from the seeded demo data, like the others.
+  void standIn;
+  // A phone's web view runs the sandboxed frame in the page's process; headless chromium's site isolation
+  // would make Tab pass it by.
+  const { launchOptions, baseURL, viewport, deviceScaleFactor, isMobile, hasTouch } = testInfo.project.use;
+  const browser = await playwright.chromium.launch({
+    ...launchOptions,
+    args: [...(launchOptions?.args ?? []), '--disable-site-isolation-trials'],
+  });
+  try {
+    const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch });
+    const page = await context.newPage();
+    const paragraphs = Array.from({ length: 80 }, (_, i) => `<p>第${i + 1}段</p>`).join('');
+    await page.route('**/content/article/*.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html><body><h1>长文</h1>${paragraphs}</body></html>`,
+      }),
+    );
+    await enterMainScreen(page);
+    await tab(page, '发现').click();
+    await page.getByRole('region', { name: '社区动态' }).getByRole('button').first().click();
+    await expect(page.getByRole('heading', { level: 1, name: '社区动态第1期' })).toBeFocused();
+    const frame = page.getByTitle('社区动态第1期', { exact: true });
+    // Its place in the tab order where the frame runs in a process of its own, as in the other journeys.
+    await expect(frame).toHaveAttribute('tabindex', '0');
+    const article = page.frameLocator('iframe[title="社区动态第1期"]');
+    await expect(article.getByRole('heading', { name: '长文' })).toBeVisible();
+    await tabTo(page, frame);
+    const scrolled = () => article.locator('html').evaluate(() => window.scrollY);
+    expect(await scrolled()).toBe(0);
+    await page.keyboard.press('PageDown');
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    const afterPage = await scrolled();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(scrolled).toBeGreaterThan(afterPage);
+    await page.screenshot({ path: testInfo.outputPath('article frame scrolled by the keys.png') });
+  } finally {
+    await browser.close();
+  }
 });

@@ -94,6 +94,24 @@ describe('LoginPage', () => {
     expect(screen.queryByText('包含非法字符')).toBeNull();
   });
 
+  it('sends the password exactly as typed, blanks at either end too', async () => {
+    const { rig } = renderWithStore(<LoginPage />);
+    type(accountField(), DEMO_ACCOUNT.phone);
+    type(passwordField(), '  pa ss  ');
+    fireEvent.click(signInButton());
+    await act(() => rig.settle());
+    expect(rig.first.of(AccountLoginAction).map((a) => a.password)).toEqual(['  pa ss  ']);
+    const sent = standIn.requests(SERVICE + '/account/login').map((r) => new Map(r.fields));
+    expect(sent.map((fields) => fields.get('accountPassword'))).toEqual(['  pa ss  ']);
+  });
+
+  it('names itself with a level-1 heading that can take the focus', () => {
+    renderWithStore(<LoginPage />);
+    const heading = screen.getByRole('heading', { level: 1, name: '登录' });
+    heading.focus();
+    expect(heading).toHaveFocus();
+  });
+
   it('sends one sign-in per tap, with no lock', async () => {
     const { rig } = renderWithStore(<LoginPage />);
     type(accountField(), DEMO_ACCOUNT.phone);

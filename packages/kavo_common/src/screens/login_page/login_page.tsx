@@ -14,6 +14,7 @@ import { phoneNumberFilters } from '../../widgets/input_filters';
 import { AccountFieldRows, AccountForm, type AccountField } from '../../widgets/phone_verify_widget';
 import { useTextController } from '../../widgets/text_controller';
 import { AccountViewModel, PortViewModel } from './view_models';
+import '../../utils/ui/theme.css';
 import './login_page.css';
 
 const accountOf = (state: AppState) => AccountViewModel.of(state);
@@ -65,6 +66,10 @@ export function LoginPage() {
   const logoSize = setWidthDP(200);
   return (
     <IonContent className="kavo-login-page">
+      {/* The page draws no title; its name is for screen readers, and the navigator puts the focus on it. */}
+      <h1 tabIndex={-1} className="kavo-visually-hidden">
+        登录
+      </h1>
       {/* Enter and the keyboard's Go key sign in, as the button does. */}
       <AccountForm className="kavo-login-body" onSubmit={() => onLogin(dispatch)}>
         <img

@@ -59,6 +59,8 @@ export function NewsPage({ article }: { article: Article | null }) {
           <iframe
             className="kavo-news-frame"
             title={title}
+            // In the tab order, so that a long article scrolls by the arrow and page keys.
+            tabIndex={0}
             src={address}
             // Scripts run, but in an opaque origin: no access to the app, its storage or the top window.
             sandbox="allow-scripts"

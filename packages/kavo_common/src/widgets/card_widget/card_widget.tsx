@@ -11,7 +11,8 @@ export interface CardWidgetProps {
 export function CardWidget({ title, builder }: CardWidgetProps) {
   return (
     <section className="kavo-card" aria-label={title}>
-      <h3 className="kavo-card-title">{title}</h3>
+      {/* Under the page's level-1 title. */}
+      <h2 className="kavo-card-title">{title}</h2>
       {builder().map((part, i) => (
         <Fragment key={i}>{part}</Fragment>
       ))}

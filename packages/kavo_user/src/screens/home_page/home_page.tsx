@@ -11,6 +11,7 @@ import {
   lazy,
   useCallback,
   useEffect,
+  useId,
   useRef,
   useState,
   type CSSProperties,
@@ -60,6 +61,7 @@ export function HomePage(_props: { fromLogin?: boolean | null }) {
   const [overlay, setOverlay] = useState<Overlay>(null);
   const oneLetterPending = useRef(true);
   const bindTipsPending = useRef(true);
+  const titleId = useId();
 
   const onPostCommand = useCallback(
     (command: PostCommandViewModel, bind: PeopleBindViewModel) => {
@@ -101,10 +103,13 @@ export function HomePage(_props: { fromLogin?: boolean | null }) {
   const fabStyle = { '--kavo-fab-size': `max(${setWidthDP(72)}px, 3.5rem)` } as CSSProperties;
   return (
     <div className="kavo-home-page ion-page" style={fabStyle}>
-      {/* The screen's name for screen readers: the tab it shows. */}
-      <h1 tabIndex={-1} className="kavo-visually-hidden">
-        {TABS[currentIndex]?.label}
-      </h1>
+      {/* The screen's name for screen readers: the tab it shows. A landmark of its own, beside the tab's
+          banner and main content, so that nothing of the screen lies outside the landmarks. */}
+      <section className="kavo-visually-hidden" aria-labelledby={titleId}>
+        <h1 id={titleId} tabIndex={-1}>
+          {TABS[currentIndex]?.label}
+        </h1>
+      </section>
       <div className="kavo-home-tab" key={currentIndex}>
         <Suspense fallback={null}>{tabPage(currentIndex)}</Suspense>
       </div>

@@ -225,6 +225,11 @@ describe('ResidentBindingPage', () => {
     expect(backend.requests(`${SERVICE}/people/add`)).toEqual([]);
   });
 
+  it("says its name field holds a person's name", () => {
+    renderWithStore(<ResidentBindingPage />, { state: unbound() });
+    expect(screen.getByRole('textbox', { name: '居民姓名' })).toHaveAttribute('autocomplete', 'name');
+  });
+
   it('takes at most 20 characters of name', () => {
     renderWithStore(<ResidentBindingPage />, { state: unbound() });
     const field = screen.getByRole('textbox', { name: '居民姓名' });

@@ -107,6 +107,7 @@ export function ResidentBindingPage() {
               hintText="请输入姓名"
               maxLength={20}
               onChanged={setName}
+              autoComplete="name"
             />,
             <DropdownOptionsWidget
               key="type"

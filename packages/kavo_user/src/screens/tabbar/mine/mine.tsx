@@ -89,7 +89,8 @@ function tileRow(tiles: ReactNode[]) {
 function header(bind: PeopleBindViewModel, dispatch: Dispatch) {
   const ok = bind.bindState === PeopleBindState.ok;
   return (
-    <header
+    // Not a banner: it lies inside the tab's main content.
+    <div
       className="kavo-mine-header"
       data-testid="mine-header"
       style={{
@@ -110,7 +111,7 @@ function header(bind: PeopleBindViewModel, dispatch: Dispatch) {
           {bindTips(bind, dispatch)}
         </>
       )}
-    </header>
+    </div>
   );
 }
 

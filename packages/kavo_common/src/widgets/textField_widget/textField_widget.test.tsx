@@ -1,0 +1,40 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TextFieldWidget } from './textField_widget';
+
+afterEach(cleanup);
+
+const field = (value: string) => {
+  render(
+    <TextFieldWidget label="居民姓名:" value={value} hintText="请输入姓名" onChanged={() => undefined} />,
+  );
+  return screen.getByRole('textbox', { name: '居民姓名' });
+};
+
+describe('TextFieldWidget', () => {
+  it.each([
+    ['a blank inside', '林 晓', '包含非法字符'],
+    ['a blank at the end', '林晓 ', '包含非法字符'],
+    ['no blank', '林晓', ''],
+    ['an empty text', '', ''],
+  ])('with %s, the field is described by its error line', (_, value, description) => {
+    const input = field(value);
+    expect(input).toHaveAccessibleDescription(description);
+    expect(input).toHaveAttribute('aria-invalid', String(description !== ''));
+  });
+
+  it('ties each row to its own error line', () => {
+    render(
+      <>
+        <TextFieldWidget label="甲:" value="a b" hintText="" onChanged={() => undefined} />
+        <TextFieldWidget label="乙:" value="c" hintText="" onChanged={() => undefined} />
+        <TextFieldWidget label="丙:" value="d e" hintText="" onChanged={() => undefined} />
+      </>,
+    );
+    const described = ['甲', '乙', '丙'].map((name) => screen.getByRole('textbox', { name }));
+    expect(described.map((el) => el.getAttribute('aria-describedby') !== null)).toEqual([true, false, true]);
+    expect(described[0]!.getAttribute('aria-describedby')).not.toBe(
+      described[2]!.getAttribute('aria-describedby'),
+    );
+  });
+});
