@@ -34,6 +34,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The app-wide layer with a screen's own layer inside it, as the binding page has. */
+function renderWithOwnLayer() {
+  cleanup();
+  render(
+    <ToastLayer>
+      <OwnToastLayer>
+        <Shower />
+      </OwnToastLayer>
+    </ToastLayer>,
+  );
+}
+
 describe('toasts', () => {
   it.each([
     ['success', showSuccessToast],
@@ -84,14 +96,7 @@ describe('toasts', () => {
   });
 
   it('dismiss-all also clears a layer of its own, which keeps one toast at a time', () => {
-    cleanup();
-    render(
-      <ToastLayer>
-        <OwnToastLayer>
-          <Shower />
-        </OwnToastLayer>
-      </ToastLayer>,
-    );
+    renderWithOwnLayer();
     act(() => screen.getByText('own').click());
     act(() => screen.getByText('own').click());
     act(() => showFailureToast('app-wide'));
@@ -101,14 +106,7 @@ describe('toasts', () => {
   });
 
   it('puts each toast into a polite live region that was there, empty, before any toast', () => {
-    cleanup();
-    render(
-      <ToastLayer>
-        <OwnToastLayer>
-          <Shower />
-        </OwnToastLayer>
-      </ToastLayer>,
-    );
+    renderWithOwnLayer();
     // The app-wide layer's region and the one of the screen's own layer, both drawn with the screens.
     const regions = () => [...document.querySelectorAll('[aria-live]')];
     const [own, app] = regions() as [Element, Element];
