@@ -26,7 +26,6 @@ const PUSH_GROUP = 3n;
 const PAGE_SIZE = 5;
 /** The pause before a refresh or load-more request goes out. */
 export const PULL_DELAY_MS = 1000;
-const FAILED = ARTICLE_LIST_FAILED;
 /** Where the rows or the tabs would be, when their request failed. */
 export const LIST_FAILED_LINE = `${ARTICLE_LIST_FAILED}，请稍后重试`;
 
@@ -211,7 +210,7 @@ export function Found() {
     async (category: Category) => {
       if (!(await wait())) return false;
       const ok = await replaceList(category);
-      if (!ok) showFailureToast(FAILED);
+      if (!ok) showFailureToast(ARTICLE_LIST_FAILED);
       return ok;
     },
     [wait, replaceList],
@@ -224,7 +223,7 @@ export function Found() {
       const { page, generation } = heldRef.current.get(id) ?? noPages;
       const next = page + 1;
       const [list, total] = await fetchPage(category, next);
-      if (list === null) showFailureToast(FAILED);
+      if (list === null) showFailureToast(ARTICLE_LIST_FAILED);
       else update(id, (p) => appended(p, generation, next, list, total));
     },
     [wait, fetchPage, update],
