@@ -1,4 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TextFieldWidget } from './textField_widget';
 
@@ -10,6 +11,19 @@ const field = (value: string) => {
   );
   return screen.getByRole('textbox', { name: '居民姓名' });
 };
+
+function Field() {
+  const [text, setText] = useState('');
+  return (
+    <TextFieldWidget
+      label="居民姓名:"
+      value={text}
+      hintText="请输入姓名"
+      maxLength={20}
+      onChanged={setText}
+    />
+  );
+}
 
 describe('TextFieldWidget', () => {
   it.each([
@@ -36,5 +50,17 @@ describe('TextFieldWidget', () => {
     expect(described[0]!.getAttribute('aria-describedby')).not.toBe(
       described[2]!.getAttribute('aria-describedby'),
     );
+  });
+
+  it('shows "包含非法字符" while the text holds a blank, and takes at most 20 characters', () => {
+    render(<Field />);
+    const field = screen.getByRole('textbox', { name: '居民姓名' });
+    fireEvent.change(field, { target: { value: '林 晓' } });
+    expect(screen.getByText('包含非法字符')).toBeInTheDocument();
+    expect(field).toHaveValue('林 晓');
+    fireEvent.change(field, { target: { value: '林晓' } });
+    expect(screen.queryByText('包含非法字符')).toBeNull();
+    fireEvent.change(field, { target: { value: '一'.repeat(21) } });
+    expect(field).toHaveValue('一'.repeat(20));
   });
 });
