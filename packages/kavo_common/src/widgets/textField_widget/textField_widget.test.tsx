@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TextFieldWidget } from './textField_widget';
@@ -62,5 +63,18 @@ describe('TextFieldWidget', () => {
     expect(screen.queryByText('包含非法字符')).toBeNull();
     fireEvent.change(field, { target: { value: '一'.repeat(21) } });
     expect(field).toHaveValue('一'.repeat(20));
+  });
+
+  // Pasted as the browser does it, so a UTF-16 limit on the element would cut the text too.
+  it.each([
+    ['19 letters and an emoji keeps the emoji whole', '一'.repeat(19) + '😀', '一'.repeat(19) + '😀'],
+    ['20 letters and an emoji keeps the letters, no half emoji', '一'.repeat(20) + '😀', '一'.repeat(20)],
+    ['21 emoji keeps 20 of them', '😀'.repeat(21), '😀'.repeat(20)],
+  ])('a limit of 20 counts whole letters: %s', async (_, pasted, kept) => {
+    render(<Field />);
+    const field = screen.getByRole('textbox', { name: '居民姓名' });
+    await userEvent.click(field);
+    await userEvent.paste(pasted);
+    expect(field).toHaveValue(kept);
   });
 });
