@@ -14,6 +14,7 @@ import {
   toastTexts,
   typeInto,
 } from '../../../test/support';
+import { accountFormTests } from '../../../test/support/account_form_tests';
 import { AccountFindPasswordAction } from '../../blocs/account';
 import { SMSSendAction, SMSValidateAction } from '../../blocs/sms';
 import { PopRouteAction } from '../../blocs/app/navigation_actions';
@@ -216,3 +217,11 @@ describe('the SMS code button of the password reset', () => {
     expect(smsCodeButton()).toHaveTextContent('验证码');
   });
 });
+
+accountFormTests([
+  'password reset',
+  () => <ChangePassWordPage />,
+  '确    认',
+  '确认新密码',
+  { 手机号码: 'username', 验证码: 'one-time-code', 填写新密码: 'new-password', 确认新密码: 'new-password' },
+]);

@@ -6,7 +6,7 @@ import { SMSValidateAction } from '../../blocs/sms/sms_actions';
 import { PageAppBar } from '../../utils/ui/page_route';
 import { setHeightDP } from '../../utils/ui/screen_util';
 import { showFailureToast, showSuccessToast } from '../../utils/ui/toast';
-import { shortTextFilters } from '../../widgets/input_filters';
+import { blankError, shortTextFilters } from '../../widgets/input_filters';
 import {
   AccountFieldRows,
   AccountForm,
@@ -32,7 +32,8 @@ export function ChangePassWordPage() {
     if ([phoneText, codeText, newPassword, repeated].some((t) => t === '')) {
       return showFailureToast('请填写详细的修改信息');
     }
-    if (newPassword.includes(' ') || repeated.includes(' ')) return showFailureToast('包含非法字符');
+    const blank = blankError(newPassword) ?? blankError(repeated);
+    if (blank !== undefined) return showFailureToast(blank);
     if (newPassword !== repeated) {
       confirm.setText('');
       return showFailureToast('两次密码不一致');

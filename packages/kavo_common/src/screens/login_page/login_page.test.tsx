@@ -10,6 +10,7 @@ import {
   toastKinds,
   toastTexts,
 } from '../../../test/support';
+import { accountFormTests } from '../../../test/support/account_form_tests';
 import { AccountLoginAction } from '../../blocs/account';
 import { Account } from '../../models/account';
 import { AccountViewModel } from './view_models';
@@ -190,3 +191,11 @@ describe('AccountViewModel', () => {
     expect(String(a)).not.toContain('pw');
   });
 });
+
+accountFormTests([
+  'sign-in',
+  () => <LoginPage />,
+  '登    录',
+  '请输入密码',
+  { 请输入账号: 'username', 请输入密码: 'current-password' },
+]);

@@ -14,6 +14,7 @@ import {
   toastTexts,
   typeInto,
 } from '../../../test/support';
+import { accountFormTests } from '../../../test/support/account_form_tests';
 import { AccountLoginAction, AccountRegistAction } from '../../blocs/account';
 import { SMSSendAction, SMSValidateAction } from '../../blocs/sms';
 import { settings } from '../../utils/settings';
@@ -184,3 +185,16 @@ describe('RegistPage', () => {
     ]);
   });
 });
+
+accountFormTests([
+  'registration',
+  () => <RegistPage />,
+  '注    册',
+  '请输入昵称',
+  {
+    请输入手机号: 'tel',
+    请输入验证码: 'one-time-code',
+    请输入密码: 'new-password',
+    请输入昵称: 'nickname',
+  },
+]);

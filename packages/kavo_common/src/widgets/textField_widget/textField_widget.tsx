@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { applyFilters, blankError, lengthLimit } from '../input_filters';
 import './form_row.css';
 
 export interface TextFieldWidgetProps {
@@ -7,7 +8,7 @@ export interface TextFieldWidgetProps {
   /** The text, owned by the screen. */
   value: string;
   hintText: string;
-  /** Longest text the field takes; longer typing or pasting is cut. */
+  /** Longest text the field takes, in characters; longer typing or pasting is cut. */
   maxLength?: number;
   onChanged: (text: string) => void;
   /** What the field holds ("name"), for the browser's and the keyboard's suggestions. */
@@ -23,8 +24,11 @@ export function TextFieldWidget({
   onChanged,
   autoComplete,
 }: TextFieldWidgetProps) {
-  const error = value.includes(' ') ? '包含非法字符' : null;
+  const error = blankError(value);
   const errorId = useId();
+  // No maxLength attribute: the browser counts an emoji as two, so a text one short of the limit
+  // could not take one. The filter counts whole characters.
+  const filters = maxLength === undefined ? [] : [lengthLimit(maxLength)];
   return (
     <div className="kavo-form-row">
       <span className="kavo-form-label">{label}</span>
@@ -34,16 +38,12 @@ export function TextFieldWidget({
           aria-label={label.replace(/[:：]$/, '')}
           value={value}
           placeholder={hintText}
-          maxLength={maxLength}
-          aria-invalid={error !== null}
-          aria-describedby={error !== null ? errorId : undefined}
+          aria-invalid={error !== undefined}
+          aria-describedby={error !== undefined ? errorId : undefined}
           autoComplete={autoComplete}
-          onChange={(e) => {
-            const text = maxLength === undefined ? e.target.value : e.target.value.slice(0, maxLength);
-            onChanged(text);
-          }}
+          onChange={(e) => onChanged(applyFilters(e.target.value, filters))}
         />
-        {error && (
+        {error !== undefined && (
           <span id={errorId} className="kavo-form-error">
             {error}
           </span>
