@@ -48,7 +48,7 @@ export const DEFAULT_VERSION: AppVersionInfo = {
   appFileHash: PACKAGE_SHA256,
 };
 
-export const DEFAULT_TOKEN_LIFE_MS = 2 * 60 * 60 * 1000;
+const DEFAULT_TOKEN_LIFE_MS = 2 * 60 * 60 * 1000;
 
 export function defaultConfig(): StandInConfig {
   return {

@@ -73,7 +73,7 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
 }
 
 /** A page with a toast layer of its own, on which a new toast removes the one shown before. */
-export function withOwnToastLayer(page: ReactElement): ReactElement {
+function withOwnToastLayer(page: ReactElement): ReactElement {
   return <OwnToastLayer>{page}</OwnToastLayer>;
 }
 

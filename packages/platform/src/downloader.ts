@@ -88,7 +88,7 @@ export interface DownloaderPlugins {
   privateFolder(name: string): Promise<string>;
 }
 
-export const capacitorDownloaderPlugins: DownloaderPlugins = {
+const capacitorDownloaderPlugins: DownloaderPlugins = {
   downloadFile: async (url, path) => void (await FileTransfer.downloadFile({ url, path, progress: true })),
   onProgress: async (listener) => void (await FileTransfer.addListener('progress', listener)),
   createChannel: (channel) => LocalNotifications.createChannel(channel),
@@ -123,7 +123,7 @@ export const capacitorDownloaderPlugins: DownloaderPlugins = {
 // Read in pieces: a whole package over the native bridge would sit in memory twice, once as base64.
 const hashChunkBytes = 1 << 20;
 
-export const downloadChannelId = 'kavo_downloads';
+const downloadChannelId = 'kavo_downloads';
 /** Marks the download notifications, so that a later run can find the ones it did not post. */
 export const downloadNotificationGroup = 'kavo_downloads';
 const taskIdExtra = 'kavoDownloadTask';

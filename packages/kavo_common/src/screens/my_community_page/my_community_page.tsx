@@ -24,7 +24,7 @@ export class PeopleViewModel extends HeldPeopleViewModel {
 }
 
 /** Sorted by rank; entries of one rank keep the reply's order (the sort is stable). */
-export function byRank(list: readonly RankingSyntheticalInfo[]): RankingSyntheticalInfo[] {
+function byRank(list: readonly RankingSyntheticalInfo[]): RankingSyntheticalInfo[] {
   return [...list].sort((a, b) =>
     a.currRanking < b.currRanking ? -1 : a.currRanking > b.currRanking ? 1 : 0,
   );

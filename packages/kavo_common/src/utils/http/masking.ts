@@ -1,7 +1,7 @@
 import { registryTypes } from '../../models/serializers';
 import { encodeForm, encodeQueryComponent, type FormFields } from './form_encoding';
 
-export const MASK = '***';
+const MASK = '***';
 
 // Besides the fields that the records declare secret: anything whose name ends like a password, a secret, a
 // token, a one-time password or an SMS or auth code, whichever record, request or reply it turns up in. Case

@@ -15,7 +15,7 @@ interface RouteEntry {
 }
 
 /** How long a pushed page may take to draw its heading (a page's chunk loads on its first push). */
-export const headingWaitMs = 10_000;
+const headingWaitMs = 10_000;
 
 function focusedElement(): HTMLElement | null {
   const el = document.activeElement;

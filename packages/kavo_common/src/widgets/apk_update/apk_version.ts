@@ -36,7 +36,7 @@ export function parseBuildNumber(text: string): bigint {
 }
 
 /** An update is offered exactly when the installed build is lower than the server's. */
-export function isUpdateAvailable(installedBuildNumber: bigint, record: VersionRecord | null): boolean {
+function isUpdateAvailable(installedBuildNumber: bigint, record: VersionRecord | null): boolean {
   return record !== null && installedBuildNumber < BigInt(record.buildNumber);
 }
 

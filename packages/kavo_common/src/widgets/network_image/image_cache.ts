@@ -20,7 +20,7 @@ export interface ImageStore {
 }
 
 /** Cache Storage: persistent in the WebView and in browsers. */
-export class CacheStorageImageStore implements ImageStore {
+class CacheStorageImageStore implements ImageStore {
   constructor(private readonly name = 'kavo-images-v1') {}
 
   async read(url: string): Promise<CachedImage | null> {
@@ -61,7 +61,7 @@ interface IndexEntry {
 }
 
 const INDEX_KEY = 'kavo-image-cache-index-v1';
-export const DEFAULT_MAX_BYTES = 32 * 1024 * 1024;
+const DEFAULT_MAX_BYTES = 32 * 1024 * 1024;
 /** A larger reply is shown never: a picture of the app is far smaller. */
 export const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
 const MAX_REDIRECTS = 5;

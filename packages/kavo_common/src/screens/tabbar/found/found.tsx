@@ -25,7 +25,7 @@ import './found.css';
 const PUSH_GROUP = 3n;
 const PAGE_SIZE = 5;
 /** The pause before a refresh or load-more request goes out. */
-export const PULL_DELAY_MS = 1000;
+const PULL_DELAY_MS = 1000;
 const FAILED = ARTICLE_LIST_FAILED;
 /** Where the rows or the tabs would be, when their request failed. */
 export const LIST_FAILED_LINE = `${ARTICLE_LIST_FAILED}，请稍后重试`;
