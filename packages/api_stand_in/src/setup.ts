@@ -38,6 +38,7 @@ export interface StandInConfig {
 export type StandInSetup = Partial<StandInSeed> &
   Partial<Omit<StandInConfig, 'down'>> & { down?: DownMode | true };
 
+/** Exported for tests. */
 export const DEFAULT_VERSION: AppVersionInfo = {
   appFileKey: 'apk/kavo_user-1.0.0.apk',
   appUpdateLog: '首个版本',

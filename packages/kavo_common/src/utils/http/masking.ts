@@ -28,7 +28,10 @@ interface DeclaredField {
 
 let declared: ReadonlySet<string> | null = null;
 
-/** The JSON keys of every field that a registered record declares secret. */
+/**
+ * The JSON keys of every field that a registered record declares secret.
+ * Exported for tests.
+ */
 export function declaredSecretNames(): ReadonlySet<string> {
   if (declared !== null) return declared;
   const names = new Set<string>();
@@ -42,6 +45,7 @@ export function declaredSecretNames(): ReadonlySet<string> {
   return (declared = names);
 }
 
+/** Exported for tests. */
 export const isSecretName = (name: string): boolean =>
   SECRET_NAME.test(name) || declaredSecretNames().has(name);
 

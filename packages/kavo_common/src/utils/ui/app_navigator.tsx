@@ -50,6 +50,7 @@ type NavPage = () => ReactElement;
 /**
  * The app's one navigator: a stack of routes over an IonNav, whose covered pages stay mounted. The stack
  * changes at once on each call; the IonNav follows one operation at a time, in call order.
+ * Exported for tests.
  */
 export class StackNavigator implements AppNavigator {
   private readonly stack: RouteEntry[] = [{ name: '/', args: null, opener: null }];

@@ -54,6 +54,7 @@ const TYPES = [
   { prefix: '它', picture: 'assets/images/qita.png', color: 'var(--kavo-grey)', kind: 'other' },
 ] as const;
 
+/** Exported for tests. */
 export function typeOf(typeName: string) {
   const rest = typeName.slice(1);
   return TYPES.find((t) => rest.startsWith(t.prefix)) ?? null;

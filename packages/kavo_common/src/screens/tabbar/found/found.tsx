@@ -27,7 +27,10 @@ const PAGE_SIZE = 5;
 /** The pause before a refresh or load-more request goes out. */
 const PULL_DELAY_MS = 1000;
 const FAILED = ARTICLE_LIST_FAILED;
-/** Where the rows or the tabs would be, when their request failed. */
+/**
+ * Where the rows or the tabs would be, when their request failed.
+ * Exported for tests.
+ */
 export const LIST_FAILED_LINE = `${ARTICLE_LIST_FAILED}，请稍后重试`;
 
 /** The discover tab's view model: the very category list object held in the state. */
