@@ -13,11 +13,11 @@ export type { StandInSeed } from './seed';
 export { DEMO_ACCOUNT, DEMO_IDS, OPTION_GROUP_ERROR, OPTION_GROUP_MAIN, UNBOUND_ACCOUNT } from './seed';
 export { demoSeed } from './demo_seed';
 export type { DownMode, ForcedReply, PathFault, StandInConfig, StandInSetup } from './setup';
-export { DEFAULT_TOKEN_LIFE_MS, DEFAULT_VERSION, StandInSetupError } from './setup';
+export { DEFAULT_VERSION, StandInSetupError } from './setup';
 export type { PackageFileMode } from './package_file';
 export { PACKAGE_SHA256, packageBytes, packagePath } from './package_file';
 export type { RecordedRequest } from './server';
-export { CONTROL_PREFIX, SERVICE_PREFIX } from './server';
+export { SERVICE_PREFIX } from './server';
 export { CODE } from './call';
 
 export interface ApiStandInOptions extends StandInSetup {

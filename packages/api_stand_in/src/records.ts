@@ -146,7 +146,7 @@ export interface AppVersionInfo {
   appFileHash: string;
 }
 
-export const REAL_FIELDS: ReadonlySet<string> = new Set([
+const REAL_FIELDS: ReadonlySet<string> = new Set([
   'knowRate',
   'partakeRate',
   'sumScore',

@@ -14,7 +14,7 @@ import { FormEncodingError, parseForm, writeJson } from './wire';
 import type { SessionEntry, World } from './world';
 
 export const SERVICE_PREFIX = '/consumer-resident-app';
-export const CONTROL_PREFIX = '/__standin/';
+const CONTROL_PREFIX = '/__standin/';
 
 const ENDPOINTS: Record<string, Endpoint> = { ...accountEndpoints, ...regionEndpoints, ...contentEndpoints };
 const MAX_BODY_BYTES = 1 << 20;

@@ -38,6 +38,7 @@ export interface StandInConfig {
 export type StandInSetup = Partial<StandInSeed> &
   Partial<Omit<StandInConfig, 'down'>> & { down?: DownMode | true };
 
+/** Exported for tests. */
 export const DEFAULT_VERSION: AppVersionInfo = {
   appFileKey: 'apk/kavo_user-1.0.0.apk',
   appUpdateLog: '首个版本',
@@ -48,7 +49,7 @@ export const DEFAULT_VERSION: AppVersionInfo = {
   appFileHash: PACKAGE_SHA256,
 };
 
-export const DEFAULT_TOKEN_LIFE_MS = 2 * 60 * 60 * 1000;
+const DEFAULT_TOKEN_LIFE_MS = 2 * 60 * 60 * 1000;
 
 export function defaultConfig(): StandInConfig {
   return {

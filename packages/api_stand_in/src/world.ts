@@ -23,7 +23,7 @@ interface SmsEntry {
   validated: boolean;
 }
 
-export const SMS_CODE_LIFE_MS = 5 * 60 * 1000;
+const SMS_CODE_LIFE_MS = 5 * 60 * 1000;
 
 /** Everything the stand-in knows: seeded data, configuration, sessions and SMS codes. */
 export class World {

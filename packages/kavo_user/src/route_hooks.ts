@@ -1,7 +1,7 @@
 import { GlobalKeys } from 'kavo_common/utils';
 
 /** The navigator as the browser tests drive it, for pages that no screen opens (the drop guide). */
-export interface RouteHooks {
+interface RouteHooks {
   readonly push: (routeName: string) => void;
 }
 

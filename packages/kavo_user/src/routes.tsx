@@ -7,6 +7,7 @@ import { Suspense, lazy, useEffect, type ComponentType, type ReactElement, type 
 /**
  * The route key of a route name: the text after its first "/" up to the next "/" or the end; none when
  * the name holds no "/".
+ * Exported for tests.
  */
 export function routeKey(routeName: string): string | null {
   const first = routeName.indexOf('/');
@@ -33,7 +34,10 @@ export interface LazyPage<P extends object> {
   preload(this: void): Promise<unknown>;
 }
 
-/** A page loaded on its first push (or ahead of it), so that the first screen does not carry it. */
+/**
+ * A page loaded on its first push (or ahead of it), so that the first screen does not carry it.
+ * Exported for tests.
+ */
 export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<unknown> | null = null;
@@ -73,7 +77,7 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
 }
 
 /** A page with a toast layer of its own, on which a new toast removes the one shown before. */
-export function withOwnToastLayer(page: ReactElement): ReactElement {
+function withOwnToastLayer(page: ReactElement): ReactElement {
   return <OwnToastLayer>{page}</OwnToastLayer>;
 }
 

@@ -6,7 +6,7 @@ import {
 } from 'kavo_common/utils';
 
 /** The toast helpers as the browser tests call them on the page. */
-export interface ToastHooks {
+interface ToastHooks {
   readonly showSuccessToast: (text: string) => void;
   readonly showFailureToast: (text: string) => void;
   readonly showImportantTipsToast: (text: string) => void;

@@ -3,7 +3,7 @@ import type { AppContextValue } from 'kavo_common/screens';
 import { ApkVersion, type UpdatePackageRecord, type VersionRecord } from 'kavo_common/widgets';
 
 /** The update route as the browser tests drive it: on a pretend Android phone with a scripted downloader. */
-export interface UpdateRouteHooks {
+interface UpdateRouteHooks {
   /** Opens the route for version 1.0.5 whose package has the SHA-256 `hash`; settles when it closes. */
   readonly open: (hash: string) => Promise<boolean>;
   readonly report: (percent: number) => void;

@@ -88,7 +88,7 @@ export interface DownloaderPlugins {
   privateFolder(name: string): Promise<string>;
 }
 
-export const capacitorDownloaderPlugins: DownloaderPlugins = {
+const capacitorDownloaderPlugins: DownloaderPlugins = {
   downloadFile: async (url, path) => void (await FileTransfer.downloadFile({ url, path, progress: true })),
   onProgress: async (listener) => void (await FileTransfer.addListener('progress', listener)),
   createChannel: (channel) => LocalNotifications.createChannel(channel),
@@ -123,8 +123,11 @@ export const capacitorDownloaderPlugins: DownloaderPlugins = {
 // Read in pieces: a whole package over the native bridge would sit in memory twice, once as base64.
 const hashChunkBytes = 1 << 20;
 
-export const downloadChannelId = 'kavo_downloads';
-/** Marks the download notifications, so that a later run can find the ones it did not post. */
+const downloadChannelId = 'kavo_downloads';
+/**
+ * Marks the download notifications, so that a later run can find the ones it did not post.
+ * Exported for tests.
+ */
 export const downloadNotificationGroup = 'kavo_downloads';
 const taskIdExtra = 'kavoDownloadTask';
 // Notification ids are 32-bit; the downloader's own range keeps clear of any other notification.
@@ -168,7 +171,10 @@ function notificationBody(task: Task): string {
   }
 }
 
-/** File transfers with a progress notification each, through Capacitor's plugins. */
+/**
+ * File transfers with a progress notification each, through Capacitor's plugins.
+ * Exported for tests.
+ */
 export class NativeBackgroundDownloader implements BackgroundDownloader {
   private readonly tasks = new Map<string, Task>();
   private callback: DownloadCallback | null = null;
@@ -370,7 +376,10 @@ export class NativeBackgroundDownloader implements BackgroundDownloader {
   }
 }
 
-/** Where there is no background downloader: nothing to prepare or cancel, and no task can be queued. */
+/**
+ * Where there is no background downloader: nothing to prepare or cancel, and no task can be queued.
+ * Exported for tests.
+ */
 export class UnavailableBackgroundDownloader implements BackgroundDownloader {
   initialize(): Promise<void> {
     return Promise.resolve();
@@ -399,6 +408,7 @@ export class UnavailableBackgroundDownloader implements BackgroundDownloader {
   }
 }
 
+/** Exported for tests. */
 export function createBackgroundDownloader(android: boolean): BackgroundDownloader {
   return android ? new NativeBackgroundDownloader() : new UnavailableBackgroundDownloader();
 }

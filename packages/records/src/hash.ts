@@ -42,7 +42,7 @@ let nextIdentity = 1;
 const identities = new WeakMap<object, number>();
 
 /** A stable per-object hash for objects compared by identity. */
-export function identityHash(value: object): number {
+function identityHash(value: object): number {
   let h = identities.get(value);
   if (h === undefined) {
     h = hashFinish(hashCombine(0, nextIdentity++));

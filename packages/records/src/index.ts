@@ -56,18 +56,9 @@ export {
   hashOf,
   hashReal,
   hashString,
-  identityHash,
   valueEquals,
 } from './hash';
-export {
-  decodeJson,
-  encodeJson,
-  MAX_INTEGER_DIGITS,
-  MAX_JSON_DEPTH,
-  realText,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+export { decodeJson, encodeJson, MAX_JSON_DEPTH, realText, type JsonObject, type JsonValue } from './json';
 export { DOUBLE, INT, JSON_VALUE, NUM, STRING, listKind, plainKind, type Kind } from './kind';
 export { ImmutableList, ListBuilder } from './list';
 export { Field, t, type Schema } from './field';
@@ -83,7 +74,6 @@ export {
   type RecordInternals,
   type RecordMethods,
   type RecordOf,
-  type SchemaOf,
 } from './record';
 export { SECRET_MASK } from './record_base';
 export { Serializers, TYPE_KEY, type RegistryEntry } from './registry';

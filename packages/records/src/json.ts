@@ -11,10 +11,13 @@ export interface JsonObject {
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
-/** Deepest nesting of arrays and objects read; deeper text would overflow the stack of the reader. */
+/**
+ * Deepest nesting of arrays and objects read; deeper text would overflow the stack of the reader.
+ * Exported for tests.
+ */
 export const MAX_JSON_DEPTH = 512;
 /** Digits of an integer beyond which it cannot be a 64-bit value; checked before converting. */
-export const MAX_INTEGER_DIGITS = 20;
+const MAX_INTEGER_DIGITS = 20;
 
 // The items of a list of records repeat their keys in the same order: the key that followed a key last
 // time is tried first, which saves scanning it and making a new string.

@@ -51,7 +51,6 @@ export interface AnyRecord {
   equals(other: unknown): boolean;
   hashCode(): number;
 }
-export type SchemaOf<R> = R extends RecordMethods<infer S> ? S : never;
 /** The builder type of record type `R` (`type AccountBuilder = BuilderOf<Account>`). */
 export type BuilderOf<R> = R extends RecordMethods<infer S> ? RecordBuilder<S, R> : never;
 

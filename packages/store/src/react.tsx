@@ -9,7 +9,7 @@ export function StoreProvider<S>({ store, children }: { store: Store<S>; childre
   return <StoreContext value={store as Store<unknown>}>{children}</StoreContext>;
 }
 
-export function useStore<S>(): Store<S> {
+function useStore<S>(): Store<S> {
   const store = useContext(StoreContext);
   if (store === null) throw new Error('useStore: no StoreProvider above this component');
   return store as Store<S>;
@@ -43,7 +43,7 @@ function shallowEqual(a: unknown, b: unknown): boolean {
 }
 
 /** Value equality of two view models: the given comparator, else the model's own `equals`, else shallow. */
-export function sameViewModel<VM>(previous: VM, next: VM, equals?: ViewModelEquals<VM>): boolean {
+function sameViewModel<VM>(previous: VM, next: VM, equals?: ViewModelEquals<VM>): boolean {
   if (equals) return equals(previous, next);
   if (Object.is(previous, next)) return true;
   if (hasEquals(previous)) return previous.equals(next);

@@ -51,6 +51,7 @@ export interface AppBlocsDeps {
 /**
  * The store's blocs. Their order is behaviour: a bloc sees an action only when every bloc before it has
  * passed it on.
+ * Exported for tests.
  */
 export function createAppBlocs({ navigatorKey, storage }: AppBlocsDeps): Bloc<AppState>[] {
   return [
@@ -72,7 +73,10 @@ export function createAppBlocs({ navigatorKey, storage }: AppBlocsDeps): Bloc<Ap
   ];
 }
 
-/** Counts the requests in flight in the state. */
+/**
+ * Counts the requests in flight in the state.
+ * Exported for tests.
+ */
 export function loadingInterceptor(dispatch: Dispatch): LoadingInterceptor {
   return new LoadingInterceptor({
     started: () => dispatch(new OnLoadingAction()),
@@ -81,12 +85,18 @@ export function loadingInterceptor(dispatch: Dispatch): LoadingInterceptor {
   });
 }
 
-/** Sends the app to sign-in, as its only route, when a reply says the session has ended. */
+/**
+ * Sends the app to sign-in, as its only route, when a reply says the session has ended.
+ * Exported for tests.
+ */
 export function responseInterceptor(dispatch: Dispatch): ResponseInterceptor {
   return new ResponseInterceptor(() => dispatch(pushRouteAtRoot(Routes.login)));
 }
 
-/** The interceptors that report to the store, in client order behind the client's logger. */
+/**
+ * The interceptors that report to the store, in client order behind the client's logger.
+ * Exported for tests.
+ */
 export function addStoreInterceptors(http: HttpClient, dispatch: Dispatch): void {
   http.addInterceptor(loadingInterceptor(dispatch));
   http.addInterceptor(responseInterceptor(dispatch));

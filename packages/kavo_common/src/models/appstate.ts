@@ -18,7 +18,7 @@ export class Location {
 /** Milliseconds since the epoch. */
 export type Clock = () => bigint;
 
-export const systemClock: Clock = () => BigInt(Date.now());
+const systemClock: Clock = () => BigInt(Date.now());
 
 /** The resident app's module code; the guide app that shares this package has another. */
 export const RESIDENT_MODULE_CODE = 'module_resident_app';

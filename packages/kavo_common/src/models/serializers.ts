@@ -23,6 +23,7 @@ import { UsherInfo } from './usher_info';
 /**
  * Every model record and enumeration, in alphabetical order. A new model record is added here; the list
  * builders of its list fields come with it.
+ * Exported for tests.
  */
 export const modelTypes: readonly RegistryEntry[] = [
   Account,

@@ -4,7 +4,10 @@ import { registeredReplyTypes } from './replies/registered';
 
 registerTypes(registeredReplyTypes);
 
-/** Every record and enumeration the registry holds: the models', then the replies'. */
+/**
+ * Every record and enumeration the registry holds: the models', then the replies'.
+ * Exported for tests.
+ */
 export const registeredTypes: readonly RegistryEntry[] = registryTypes();
 
 /** The registry with the reply records in it: what the layers from here up read it through. */

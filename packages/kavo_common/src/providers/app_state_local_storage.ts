@@ -17,6 +17,7 @@ import { StoredCredentials } from './stored_credentials';
 /** What the storage needs of the phone. */
 export type AppStateStoragePlatform = Pick<Platform, 'documents' | 'credentials' | 'assets'>;
 
+/** Exported for tests. */
 export const COLD_BOOT_ASSET = 'assets/json/coldboot.json';
 export {
   CREDENTIAL_ENTRY,

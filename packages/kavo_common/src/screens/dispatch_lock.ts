@@ -4,7 +4,7 @@ import { dismissAllToast, showImportantTipsToast } from '../utils/ui/toast';
 
 // A request whose callback never comes (a transfer that fails where its bloc reports nothing) must not keep
 // the screen locked under "正在请求" for good: the lock gives up a little after the client's own time-out.
-export const dispatchLockTimeoutMs = settings.requestTimeoutMs + 5_000;
+const dispatchLockTimeoutMs = settings.requestTimeoutMs + 5_000;
 
 /** Called first by the request's completion callback; answers whether the request still held the lock. */
 export type CompleteDispatch = () => boolean;

@@ -34,7 +34,7 @@ export interface SplashStartUp<V extends VersionRecord = VersionRecord> {
 const SplashStartUpContext = createContext<SplashStartUp<VersionRecord> | null>(null);
 export const SplashStartUpProvider = SplashStartUpContext.Provider;
 
-export function updatePromptTitle(isUserApp: boolean, record: VersionRecord): string {
+function updatePromptTitle(isUserApp: boolean, record: VersionRecord): string {
   return `${isUserApp ? '绿拣通' : '绿拣督员'}发现有新的版本，请立即更新。(v${String(record.buildNumber)})`;
 }
 

@@ -38,7 +38,7 @@ export function setLogSink(next: LogSink): () => void {
   };
 }
 
-export function formatLogLine(level: Level, message: string): string {
+function formatLogLine(level: Level, message: string): string {
   return `【kavo ${level.name}】==========> ${message}`;
 }
 

@@ -52,6 +52,7 @@ export interface KavoSettings {
   readonly httpLogDetail: boolean;
 }
 
+/** Exported for tests. */
 export class SettingsError extends Error {
   constructor(
     readonly variable: string,

@@ -9,7 +9,7 @@ import {
 import type { AppState } from '../models/appstate';
 
 /** A level's view model: its one list field under the level's own name. */
-export type AddressLevelViewModel<F extends string, T> = { readonly [K in F]: readonly T[] } & {
+type AddressLevelViewModel<F extends string, T> = { readonly [K in F]: readonly T[] } & {
   equals(other: unknown): boolean;
   hashCode(): number;
 };

@@ -15,6 +15,7 @@ const attribute = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#$
 
 // Run by the shell when its policy stops the inner frame on its way off the file host: the licence page
 // comes back in place of the browser's error page.
+/** Exported for tests. */
 export const restoreOnBlock =
   "document.addEventListener('securitypolicyviolation',function(e){" +
   "if(e.effectiveDirective!=='frame-src')return;" +

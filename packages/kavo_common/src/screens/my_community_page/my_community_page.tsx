@@ -15,7 +15,10 @@ import './my_community_page.css';
 
 const HOUSING_TARGET = 4n;
 const LIST_SIZE = 20;
-/** Under the column header, when the list could not be had: never an empty table. */
+/**
+ * Under the column header, when the list could not be had: never an empty table.
+ * Exported for tests.
+ */
 export const RANKING_FAILED_LINE = '排名获取失败，请稍后重试';
 
 /** The ranking page's view of the resident record: redrawn only when the record itself changes. */
@@ -24,7 +27,7 @@ export class PeopleViewModel extends HeldPeopleViewModel {
 }
 
 /** Sorted by rank; entries of one rank keep the reply's order (the sort is stable). */
-export function byRank(list: readonly RankingSyntheticalInfo[]): RankingSyntheticalInfo[] {
+function byRank(list: readonly RankingSyntheticalInfo[]): RankingSyntheticalInfo[] {
   return [...list].sort((a, b) =>
     a.currRanking < b.currRanking ? -1 : a.currRanking > b.currRanking ? 1 : 0,
   );

@@ -5,7 +5,10 @@ import { log } from '../../utils/log';
 import { AppBarBackButton, PageTitle } from '../../utils/ui/page_route';
 import './news_page.css';
 
-/** The address of an article's web page when the frame may open it: http or https, no credentials. */
+/**
+ * The address of an article's web page when the frame may open it: http or https, no credentials.
+ * Exported for tests.
+ */
 export function articleAddress(address: string): string | null {
   let url: URL;
   try {

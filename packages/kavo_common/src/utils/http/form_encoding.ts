@@ -14,7 +14,7 @@ export function encodeQueryComponent(value: string): string {
     .replace(/%20/g, '+');
 }
 
-export function formValueText(name: string, value: Exclude<FormValue, null>): string {
+function formValueText(name: string, value: Exclude<FormValue, null>): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'bigint') return value.toString(10);
   if (!Number.isSafeInteger(value)) throw new TypeError(`form field ${name} is not a whole number`);

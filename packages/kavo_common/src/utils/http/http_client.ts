@@ -10,7 +10,7 @@ import {
 
 export type { FetchFunction } from './transport';
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 /** One outgoing request as the interceptors see it. Headers are in the order they are sent. */
 export interface HttpRequest {
@@ -74,9 +74,9 @@ export interface HttpClientOptions {
   readonly fetch?: FetchFunction;
 }
 
-export const DEFAULT_MAX_REPLY_BYTES = 4 * 1024 * 1024;
+const DEFAULT_MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
-export const DEFAULT_HEADERS: readonly (readonly [string, string])[] = [
+const DEFAULT_HEADERS: readonly (readonly [string, string])[] = [
   ['user-agent', 'KAVO'],
   ['api', '1.0.0'],
 ];

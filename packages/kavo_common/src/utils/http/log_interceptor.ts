@@ -18,7 +18,7 @@ export interface LogInterceptorOptions {
 const PREFIX = '[http] ';
 const CONTINUED = '[http] ↳ ';
 const PIECE = 2048;
-export const LOG_BODY_LIMIT = 4096;
+const LOG_BODY_LIMIT = 4096;
 
 const headerText = (headers: Iterable<readonly [string, string]>): string =>
   maskHeaders(headers)

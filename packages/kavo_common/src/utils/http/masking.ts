@@ -1,7 +1,7 @@
 import { registryTypes } from '../../models/serializers';
 import { encodeForm, encodeQueryComponent, type FormFields } from './form_encoding';
 
-export const MASK = '***';
+const MASK = '***';
 
 // Besides the fields that the records declare secret: anything whose name ends like a password, a secret, a
 // token, a one-time password or an SMS or auth code, whichever record, request or reply it turns up in. Case
@@ -28,7 +28,10 @@ interface DeclaredField {
 
 let declared: ReadonlySet<string> | null = null;
 
-/** The JSON keys of every field that a registered record declares secret. */
+/**
+ * The JSON keys of every field that a registered record declares secret.
+ * Exported for tests.
+ */
 export function declaredSecretNames(): ReadonlySet<string> {
   if (declared !== null) return declared;
   const names = new Set<string>();
@@ -42,6 +45,7 @@ export function declaredSecretNames(): ReadonlySet<string> {
   return (declared = names);
 }
 
+/** Exported for tests. */
 export const isSecretName = (name: string): boolean =>
   SECRET_NAME.test(name) || declaredSecretNames().has(name);
 

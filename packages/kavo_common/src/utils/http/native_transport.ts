@@ -36,6 +36,7 @@ function utf8Length(text: string): number {
 /**
  * The shell's transport: the native HTTP plugin called directly, redirects disabled and the body asked for
  * as text. The native layer reads a whole body before it answers, so the size limit applies afterwards.
+ * Exported for tests.
  */
 export function nativeTransport(plugin: NativeHttpPlugin = nativeHttpPlugin): Transport {
   return async (request) => {

@@ -15,7 +15,7 @@ interface RouteEntry {
 }
 
 /** How long a pushed page may take to draw its heading (a page's chunk loads on its first push). */
-export const headingWaitMs = 10_000;
+const headingWaitMs = 10_000;
 
 function focusedElement(): HTMLElement | null {
   const el = document.activeElement;
@@ -50,6 +50,7 @@ type NavPage = () => ReactElement;
 /**
  * The app's one navigator: a stack of routes over an IonNav, whose covered pages stay mounted. The stack
  * changes at once on each call; the IonNav follows one operation at a time, in call order.
+ * Exported for tests.
  */
 export class StackNavigator implements AppNavigator {
   private readonly stack: RouteEntry[] = [{ name: '/', args: null, opener: null }];

@@ -38,5 +38,3 @@ export const Routes = {
   agreement: route<AgreementArguments>('agreement'),
   changePassword: route('changePassword'),
 } as const;
-
-export type RouteArgument<R> = R extends Route<infer A> ? A : never;

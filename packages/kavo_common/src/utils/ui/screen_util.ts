@@ -1,7 +1,7 @@
 // Lengths across the screens are design units of a 1080 x 1920 canvas; the helpers scale them to the screen
 // measured last (the splash screen measures on each of its builds).
 
-export const designSize = { width: 1080, height: 1920 } as const;
+const designSize = { width: 1080, height: 1920 } as const;
 
 let measured: { width: number; height: number } | null = null;
 

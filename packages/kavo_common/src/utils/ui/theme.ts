@@ -4,7 +4,7 @@ import './theme.css';
 // The app's theme. Screens take their text styles from these named roles; every role is of normal weight.
 // The colours are the variables of theme.css, the one place where their values are written.
 
-export type TextRole = 'headline1' | 'headline2' | 'headline3' | 'headline4' | 'subtitle2' | 'bodyText1';
+type TextRole = 'headline1' | 'headline2' | 'headline3' | 'headline4' | 'subtitle2' | 'bodyText1';
 
 function role(color: string, fontSize: number): CSSProperties {
   return { color, fontSize, fontWeight: 'normal' };

@@ -88,13 +88,19 @@ export class ToastLayerController {
   }
 }
 
-/** The app-wide layer: the toast helpers always show here, also while a screen has a layer of its own. */
+/**
+ * The app-wide layer: the toast helpers always show here, also while a screen has a layer of its own.
+ * Exported for tests.
+ */
 export const appToastLayer = new ToastLayerController(false);
 
 const ownLayers = new Set<ToastLayerController>();
 const ToastLayerContext = createContext<ToastLayerController>(appToastLayer);
 
-/** The nearest toast layer around a screen. */
+/**
+ * The nearest toast layer around a screen.
+ * Exported for tests.
+ */
 export function useToastLayer(): ToastLayerController {
   return useContext(ToastLayerContext);
 }

@@ -25,6 +25,7 @@ const INT64_MAX = 2n ** 63n - 1n;
 /**
  * The build-number text read as a decimal integer (white space around it, a sign and leading zeros
  * allowed); 0 when it is not one, has more than 20 digits or does not fit 64 bits.
+ * Exported for tests.
  */
 export function parseBuildNumber(text: string): bigint {
   const t = text.trim();
@@ -36,7 +37,7 @@ export function parseBuildNumber(text: string): bigint {
 }
 
 /** An update is offered exactly when the installed build is lower than the server's. */
-export function isUpdateAvailable(installedBuildNumber: bigint, record: VersionRecord | null): boolean {
+function isUpdateAvailable(installedBuildNumber: bigint, record: VersionRecord | null): boolean {
   return record !== null && installedBuildNumber < BigInt(record.buildNumber);
 }
 

@@ -36,6 +36,7 @@ export interface ModalOverlayProps {
   children?: ReactNode;
 }
 
+/** Exported for tests. */
 export const modalTiming = { closeMs: 100 };
 
 const FOCUSABLE =

@@ -4,7 +4,10 @@ import type { RankingSyntheticalInfo } from '../../models/ranking_synthetical_in
 import { setHeightDP, setWidthDP } from '../../utils/ui/screen_util';
 import './community_rankings_widget.css';
 
-/** The score as the table writes it: four spaces, then the shortest decimal with a digit after the point. */
+/**
+ * The score as the table writes it: four spaces, then the shortest decimal with a digit after the point.
+ * Exported for tests.
+ */
 export function scoreText(sumScore: number): string {
   const text = String(sumScore);
   return `    ${Number.isInteger(sumScore) && !/[e.]/i.test(text) ? `${text}.0` : text}`;

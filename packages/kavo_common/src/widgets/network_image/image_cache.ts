@@ -20,7 +20,7 @@ export interface ImageStore {
 }
 
 /** Cache Storage: persistent in the WebView and in browsers. */
-export class CacheStorageImageStore implements ImageStore {
+class CacheStorageImageStore implements ImageStore {
   constructor(private readonly name = 'kavo-images-v1') {}
 
   async read(url: string): Promise<CachedImage | null> {
@@ -39,7 +39,10 @@ export class CacheStorageImageStore implements ImageStore {
   }
 }
 
-/** For a runtime without Cache Storage (tests, old WebViews): kept as long as the app runs. */
+/**
+ * For a runtime without Cache Storage (tests, old WebViews): kept as long as the app runs.
+ * Exported for tests.
+ */
 export class MemoryImageStore implements ImageStore {
   readonly entries = new Map<string, CachedImage>();
   read(url: string): Promise<CachedImage | null> {
@@ -61,8 +64,11 @@ interface IndexEntry {
 }
 
 const INDEX_KEY = 'kavo-image-cache-index-v1';
-export const DEFAULT_MAX_BYTES = 32 * 1024 * 1024;
-/** A larger reply is shown never: a picture of the app is far smaller. */
+const DEFAULT_MAX_BYTES = 32 * 1024 * 1024;
+/**
+ * A larger reply is shown never: a picture of the app is far smaller.
+ * Exported for tests.
+ */
 export const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
 const MAX_REDIRECTS = 5;
 
@@ -114,7 +120,10 @@ function toDataUrl({ bytes, type }: CachedImage): string {
   return `data:${type};base64,${btoa(binary)}`;
 }
 
-/** Loads pictures through the cache; one fetch per address at a time. */
+/**
+ * Loads pictures through the cache; one fetch per address at a time.
+ * Exported for tests.
+ */
 export class ImageCache {
   private readonly index = readIndex();
   /** Addresses already shown in this run, for an instant picture on a remount. */

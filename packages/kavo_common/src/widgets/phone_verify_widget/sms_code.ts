@@ -4,7 +4,7 @@ import { SMSSendAction } from '../../blocs/sms/sms_actions';
 import { showFailureToast, showSuccessToast } from '../../utils/ui/toast';
 
 /** The code button's label while a code may be asked for. */
-export const CODE_READY = '验证码';
+const CODE_READY = '验证码';
 const COUNTDOWN_SECONDS = 60;
 
 export interface SmsCountdown {

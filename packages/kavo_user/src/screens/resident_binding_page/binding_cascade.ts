@@ -28,6 +28,7 @@ export interface Cascade {
   readonly changed: boolean;
 }
 
+/** Exported for tests. */
 export const EMPTY_CASCADE: Cascade = { chosen: BINDING_LEVELS.map(() => null), type: null, changed: false };
 
 /** What one row shows. */
@@ -47,7 +48,10 @@ export interface ShownCascade {
 
 const TYPES = new JuMinViewModel().listType;
 
-/** The key of each level's list: the chosen record above it, or the taken-over record's until a choice. */
+/**
+ * The key of each level's list: the chosen record above it, or the taken-over record's until a choice.
+ * Exported for tests.
+ */
 export function parentKeys(cascade: Cascade, people: People | null): (bigint | null)[] {
   return BINDING_LEVELS.map((_, i) => {
     if (i === 0) return null;
@@ -58,7 +62,10 @@ export function parentKeys(cascade: Cascade, people: People | null): (bigint | n
   });
 }
 
-/** Every row's shown choice, with the taken-over record's values where nothing is chosen yet. */
+/**
+ * Every row's shown choice, with the taken-over record's values where nothing is chosen yet.
+ * Exported for tests.
+ */
 export function shownCascade(
   cascade: Cascade,
   lists: readonly LevelList[],
@@ -88,7 +95,10 @@ function kept(shown: ShownCascade): (Chosen | null)[] {
   return shown.levels.map((s) => (s.item ? { item: s.item, record: s.record } : null));
 }
 
-/** A choice on level `index`: the levels below are discarded and the next level's list is asked for. */
+/**
+ * A choice on level `index`: the levels below are discarded and the next level's list is asked for.
+ * Exported for tests.
+ */
 export function chooseLevel(
   shown: ShownCascade,
   index: number,

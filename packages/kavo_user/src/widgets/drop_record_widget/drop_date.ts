@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 /**
  * The day and time written in a drop's date text ("yyyy-MM-dd HH:mm:ss", a space or "T" between date and
  * time, an optional zone that is ignored: the resident sees the time written); null for any other text.
+ * Exported for tests.
  */
 export function parseDropDate(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?$/.exec(

@@ -11,8 +11,8 @@ import type { DropController } from './drop_controller';
 import { dayText, timeText } from './drop_date';
 import './drop_record_widget.css';
 
-export const GROUP_MAIN = 'options.group.trash.classify.main';
-export const GROUP_ERROR = 'options.group.trash.classify.error';
+const GROUP_MAIN = 'options.group.trash.classify.main';
+const GROUP_ERROR = 'options.group.trash.classify.error';
 
 /** The name that an option group gives a drop's value, or null when the group has none for it. */
 class OptionNameViewModel {
@@ -54,6 +54,7 @@ const TYPES = [
   { prefix: '它', picture: 'assets/images/qita.png', color: 'var(--kavo-grey)', kind: 'other' },
 ] as const;
 
+/** Exported for tests. */
 export function typeOf(typeName: string) {
   const rest = typeName.slice(1);
   return TYPES.find((t) => rest.startsWith(t.prefix)) ?? null;

@@ -9,7 +9,7 @@ const QUIET = 2;
  * The symbol of `text` at level L, its UTF-8 bytes in byte mode, in the smallest version that holds them;
  * null when no version does.
  */
-export function qrSymbol(text: string): { size: number; dark: (x: number, y: number) => boolean } | null {
+function qrSymbol(text: string): { size: number; dark: (x: number, y: number) => boolean } | null {
   try {
     const code = QRCode.create([{ data: new TextEncoder().encode(text), mode: 'byte' }], {
       errorCorrectionLevel: 'L',

@@ -25,8 +25,11 @@ import './found.css';
 const PUSH_GROUP = 3n;
 const PAGE_SIZE = 5;
 /** The pause before a refresh or load-more request goes out. */
-export const PULL_DELAY_MS = 1000;
-/** Where the rows or the tabs would be, when their request failed. */
+const PULL_DELAY_MS = 1000;
+/**
+ * Where the rows or the tabs would be, when their request failed.
+ * Exported for tests.
+ */
 export const LIST_FAILED_LINE = `${ARTICLE_LIST_FAILED}，请稍后重试`;
 
 /** The discover tab's view model: the very category list object held in the state. */
