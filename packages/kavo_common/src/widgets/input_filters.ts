@@ -4,7 +4,7 @@
 export type InputFilter = (text: string) => string;
 
 /** Keeps the digits 0 to 9 only. */
-export const digitsOnly: InputFilter = (text) => text.replace(/[^0-9]/g, '');
+const digitsOnly: InputFilter = (text) => text.replace(/[^0-9]/g, '');
 
 /** Cuts the text to at most `max` characters (code points, so a pasted emoji is never split). */
 export const lengthLimit =

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { UnderlinedInput, type UnderlinedInputProps } from './underlined_input';
 import './icon_text_field_widget.css';
 
-export type { KeyboardType } from './underlined_input';
-
 /** Fixed boxes of a row that is centred instead of split (the registration page's rows). */
 export interface FieldBoxes {
   readonly iconWidth: number;
