@@ -216,7 +216,7 @@ test('discover tab: a failed category request shows the title and a failure line
   await enterMainScreen(page);
   await standIn.configure({ forcedReplies: { [CATEGORIES]: { code: 10500, info: '栏目维护中' } } });
   await menu(page, '发现').click();
-  await expect(page.getByRole('heading', { name: '发现', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '发现', level: 2 })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: articlesFailed })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   await shot('categories failed');

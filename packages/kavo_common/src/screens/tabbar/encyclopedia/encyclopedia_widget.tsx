@@ -42,7 +42,7 @@ export function EncyclopediaWidget() {
   return (
     <div className="ion-page">
       <IonHeader className="kavo-encyclopedia-header" style={{ height: setHeightDP(100) }}>
-        <h1 className="kavo-tab-page-title kavo-encyclopedia-page-title">分类百科</h1>
+        <h2 className="kavo-tab-page-title kavo-encyclopedia-page-title">分类百科</h2>
         <TabBar
           id={id}
           label="垃圾类别"

@@ -244,7 +244,7 @@ export function Found() {
     return (
       <div className="ion-page">
         <IonHeader className="kavo-found-header" style={{ minHeight: setHeightDP(80) }}>
-          <h1 className="kavo-tab-page-title kavo-found-title">发现</h1>
+          <h2 className="kavo-tab-page-title kavo-found-title">发现</h2>
         </IonHeader>
         <IonContent>
           <p role="status" className="kavo-found-failed">
@@ -270,7 +270,7 @@ export function Found() {
   return (
     <div className="ion-page">
       <IonHeader className="kavo-found-header" style={{ minHeight: setHeightDP(80) }}>
-        <h1 className="kavo-tab-page-title kavo-found-title">发现</h1>
+        <h2 className="kavo-tab-page-title kavo-found-title">发现</h2>
         <TabBar
           id={id}
           label="文章分类"
