@@ -11,14 +11,12 @@ export type { TrashCan, TrashMachine, TrashRecord } from './records';
 export type { AccountSeed, CommunitySeed, DistrictSeed, HousingSeed, ResidentSeed, RoomSeed } from './seed';
 export type { StandInSeed } from './seed';
 export { DEMO_ACCOUNT, DEMO_IDS, OPTION_GROUP_ERROR, OPTION_GROUP_MAIN, UNBOUND_ACCOUNT } from './seed';
-export { demoSeed } from './demo_seed';
 export type { DownMode, ForcedReply, PathFault, StandInConfig, StandInSetup } from './setup';
 export { DEFAULT_VERSION, StandInSetupError } from './setup';
 export type { PackageFileMode } from './package_file';
-export { PACKAGE_SHA256, packageBytes, packagePath } from './package_file';
+export { PACKAGE_SHA256, packageBytes } from './package_file';
 export type { RecordedRequest } from './server';
 export { SERVICE_PREFIX } from './server';
-export { CODE } from './call';
 
 export interface ApiStandInOptions extends StandInSetup {
   /** Port on 127.0.0.1; 0 (the default) takes any free one. */

@@ -48,18 +48,9 @@ export {
   NullFieldError,
   ValueError,
 } from './errors';
-export {
-  ABSENT_HASH,
-  hashCombine,
-  hashFinish,
-  hashInt,
-  hashOf,
-  hashReal,
-  hashString,
-  valueEquals,
-} from './hash';
-export { decodeJson, encodeJson, MAX_JSON_DEPTH, realText, type JsonObject, type JsonValue } from './json';
-export { DOUBLE, INT, JSON_VALUE, NUM, STRING, listKind, plainKind, type Kind } from './kind';
+export { ABSENT_HASH, hashCombine, hashFinish, hashOf, hashString, valueEquals } from './hash';
+export { decodeJson, encodeJson, MAX_JSON_DEPTH, type JsonObject, type JsonValue } from './json';
+export { INT, STRING, type Kind } from './kind';
 export { ImmutableList, ListBuilder } from './list';
 export { Field, t, type Schema } from './field';
 export {
