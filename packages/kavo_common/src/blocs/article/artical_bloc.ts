@@ -19,7 +19,6 @@ const PUSH_GROUP = 3n;
 const DATA_GROUP = 2n;
 /** The failure text of both requests; the discover tab shows it too. */
 export const ARTICLE_LIST_FAILED = '获取文章列表失败';
-const FAILED = ARTICLE_LIST_FAILED;
 const CATEGORIES_PREFIX = 'exception on ArticleGetCategoryListAction: ';
 
 // Kept exactly: the spelling of the name is the one the rest of the app uses.
@@ -65,13 +64,13 @@ export class ArticalBloc extends ProviderBloc<ArticleProvider> {
         callback(true);
       },
       failure: (_, callback) => {
-        dispatch(new OnArticleErrorAction(FAILED));
+        dispatch(new OnArticleErrorAction(ARTICLE_LIST_FAILED));
         callback(false);
       },
       // A lost or unreadable reply leaves the held categories as they were; only the asker hears of it.
       error: (callback) => callback(false),
       unsent: (callback, error) => {
-        dispatch(new OnArticleErrorAction(`异常：${FAILED} ${errorText(error)}`));
+        dispatch(new OnArticleErrorAction(`异常：${ARTICLE_LIST_FAILED} ${errorText(error)}`));
         callback(false);
       },
     });
@@ -96,11 +95,11 @@ export class ArticalBloc extends ProviderBloc<ArticleProvider> {
       success: (page, callback) => callback(Object.freeze(page.data.toArray()), page.totalNum),
       failure: (_, callback) => {
         callback(null, 0n);
-        dispatch(new OnArticleErrorAction(FAILED));
+        dispatch(new OnArticleErrorAction(ARTICLE_LIST_FAILED));
       },
       error: (callback) => callback(null, 0n),
       unsent: (callback, error) => {
-        dispatch(new OnArticleErrorAction(`异常：${FAILED} ${errorText(error)}`));
+        dispatch(new OnArticleErrorAction(`异常：${ARTICLE_LIST_FAILED} ${errorText(error)}`));
         callback(null, 0n);
       },
     });

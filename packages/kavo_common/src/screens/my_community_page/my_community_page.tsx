@@ -125,7 +125,7 @@ export function MyCommunityPage() {
           )}
         </div>
         {failed && (
-          <p className="kavo-ranking-failed" role="status">
+          <p className="kavo-failure-line" role="status">
             {RANKING_FAILED_LINE}
           </p>
         )}

@@ -182,7 +182,7 @@ export function SearchPage() {
         <p role="status" className="kavo-visually-hidden">
           {answered ? outcomeText(results, failed) : ''}
         </p>
-        {failed && <p className="kavo-search-failed">搜索失败，请稍后重试</p>}
+        {failed && <p className="kavo-failure-line">搜索失败，请稍后重试</p>}
         {results !== null && (
           <div className="kavo-search-results">
             {results.map((item, i) => (

@@ -69,7 +69,7 @@ export function MyDeliveryPage() {
             </div>
           </div>
           {records === 'failed' && (
-            <p className="kavo-delivery-failed" role="status">
+            <p className="kavo-failure-line" role="status">
               投放记录获取失败，请稍后重试
             </p>
           )}

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader } from '@ionic/react';
 import { useDispatch, useFirstBuildDispatch, useViewModel } from '@kavo/store';
-import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { pushRoute } from '../../../blocs/app/navigation_actions';
 import {
   ARTICLE_LIST_FAILED,
@@ -86,7 +86,7 @@ function FailedFirstPage({ onRetry }: { onRetry: () => Promise<boolean> }) {
     });
   };
   return (
-    <div role="status" className="kavo-found-failed">
+    <div role="status" className="kavo-failure-line">
       <button type="button" className="kavo-found-retry" aria-disabled={retrying} onClick={retry}>
         <span>{retrying ? '正在重新获取…' : LIST_FAILED_LINE}</span>
         <span className="kavo-found-retry-hint">点击重试</span>
@@ -121,6 +121,17 @@ const CategoryPage = memo(function CategoryPage(props: CategoryPageProps) {
     </PullList>
   );
 });
+
+/** The tab's title, and under it the category tabs once there are categories. */
+function FoundHeader({ children }: { children?: ReactNode }) {
+  // At least 80 units high, taller when zoomed text needs it.
+  return (
+    <IonHeader className="kavo-found-header" style={{ minHeight: setHeightDP(80) }}>
+      <h2 className="kavo-tab-page-title kavo-found-title">发现</h2>
+      {children}
+    </IonHeader>
+  );
+}
 
 /** "发现": one tab per article category, each with its own paged list of articles. */
 export function Found() {
@@ -243,11 +254,9 @@ export function Found() {
   if (count === 0 && categoriesFailed) {
     return (
       <div className="ion-page">
-        <IonHeader className="kavo-found-header" style={{ minHeight: setHeightDP(80) }}>
-          <h2 className="kavo-tab-page-title kavo-found-title">发现</h2>
-        </IonHeader>
+        <FoundHeader />
         <IonContent>
-          <p role="status" className="kavo-found-failed">
+          <p role="status" className="kavo-failure-line">
             {LIST_FAILED_LINE}
           </p>
         </IonContent>
@@ -269,8 +278,7 @@ export function Found() {
 
   return (
     <div className="ion-page">
-      <IonHeader className="kavo-found-header" style={{ minHeight: setHeightDP(80) }}>
-        <h2 className="kavo-tab-page-title kavo-found-title">发现</h2>
+      <FoundHeader>
         <TabBar
           id={id}
           label="文章分类"
@@ -280,7 +288,7 @@ export function Found() {
           index={index}
           onSelect={setSelected}
         />
-      </IonHeader>
+      </FoundHeader>
       <IonContent scrollY={false}>
         {/* Remade when the number of categories changes, so pages and tabs always agree. */}
         <Pager key={count} id={id} index={index} onIndexChange={setSelected} pages={listCategory.map(page)} />
