@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import {
   codeFiles,
   importedNames,
   isSource,
   packageOf,
+  rootCodeFiles,
+  rootPackage,
   shown,
   workspacePackages,
   type WorkspacePackage,
@@ -13,7 +16,8 @@ import {
 
 // Each package lists what it imports, so that it installs and builds on its own and not only while the
 // workspace's packages happen to be hoisted side by side: what ships goes under dependencies, what only
-// its tests, benchmarks and config use may go under devDependencies.
+// its tests, benchmarks and config use may go under devDependencies. The root's own files (browser
+// journeys, scripts, config), none of which ships, are held to the root's devDependencies alike.
 
 interface CodeFile {
   readonly file: string;
@@ -44,13 +48,14 @@ function undeclared(pkg: WorkspacePackage, files: readonly CodeFile[]): string[]
   });
 }
 
+const root = rootPackage();
 const packages = workspacePackages();
 
 function filesOf(pkg: WorkspacePackage): CodeFile[] {
-  return codeFiles(pkg.root).map((file) => ({
+  return (pkg === root ? rootCodeFiles() : codeFiles(pkg.root)).map((file) => ({
     file: shown(file),
     text: readFileSync(file, 'utf8'),
-    source: isSource(pkg.root, file),
+    source: pkg !== root && isSource(pkg.root, file),
   }));
 }
 
@@ -60,13 +65,15 @@ describe('declared imports', () => {
     ['swiper/css', 'swiper'],
     ['@ionic/react', '@ionic/react'],
     ['@stencil/react-output-target/runtime', '@stencil/react-output-target'],
-    ['kavo_common/screens/tabbar/discover', 'kavo_common'],
+    ['kavo_common/screens/tabbar/found', 'kavo_common'],
     ['node:fs', null],
     ['fs', null],
     ['../src/models', null],
     ['virtual:kavo-icon/home', null],
   ])('takes %s as an import of %s', (name, from) => {
     expect(packageOf(name)).toBe(from);
+    // A module of a package is one that is there, so that the case shows a real name.
+    if (from !== null) expect(() => createRequire(import.meta.url).resolve(name)).not.toThrow();
   });
 
   it('holds sources to dependencies and the rest to either list', () => {
@@ -105,7 +112,7 @@ describe('declared imports', () => {
     ]);
   });
 
-  it.each(packages.map((pkg) => [pkg.name, pkg] as const))(
+  it.each([root, ...packages].map((pkg) => [pkg.name, pkg] as const))(
     '%s declares every package it imports',
     (_, pkg) => {
       expect(undeclared(pkg, filesOf(pkg))).toEqual([]);

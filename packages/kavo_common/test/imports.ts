@@ -9,7 +9,7 @@ import ts from 'typescript';
 // is not taken for one.
 
 export const packagesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const rootDir = path.dirname(packagesDir);
+export const rootDir = path.dirname(packagesDir);
 
 const KINDS: Record<string, ts.ScriptKind> = { '.tsx': ts.ScriptKind.TSX, '.jsx': ts.ScriptKind.JSX };
 const JS = /\.[cm]?js$/;
@@ -82,6 +82,26 @@ export function codeFiles(root: string, dir = root): string[] {
   return found;
 }
 
+// Beside the skipped folders, the root's test and report outputs.
+const ROOT_OUTPUTS = new Set(['test-results', 'playwright-report']);
+
+/**
+ * The root's own code files: its config files, browser journeys and scripts, every folder but the
+ * workspace's packages, the hidden ones and the outputs.
+ */
+export function rootCodeFiles(dir = rootDir): string[] {
+  const packageRoots = new Set(workspaceFolders().map((folder) => path.join(rootDir, folder)));
+  const found: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const skipped = entry.name.startsWith('.') || SKIPPED.has(entry.name) || ROOT_OUTPUTS.has(entry.name);
+      if (!skipped && !packageRoots.has(full)) found.push(...rootCodeFiles(full));
+    } else if (entry.isFile() && CODE.test(entry.name)) found.push(full);
+  }
+  return found;
+}
+
 /** A file that ships with the package, as opposed to its tests, benchmarks and config. */
 export function isSource(packageRoot: string, file: string): boolean {
   const rel = path.relative(packageRoot, file);
@@ -112,18 +132,28 @@ function manifest(dir: string): Manifest {
   return JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as Manifest;
 }
 
+function workspaceFolders(): string[] {
+  return manifest(rootDir).workspaces ?? [];
+}
+
+function described(root: string): WorkspacePackage {
+  const own = manifest(root);
+  return {
+    name: own.name,
+    root,
+    dependencies: own.dependencies ?? {},
+    devDependencies: own.devDependencies ?? {},
+  };
+}
+
 /** The workspace's packages as the root manifest lists them. */
 export function workspacePackages(): WorkspacePackage[] {
-  return (manifest(rootDir).workspaces ?? []).map((folder) => {
-    const root = path.join(rootDir, folder);
-    const own = manifest(root);
-    return {
-      name: own.name,
-      root,
-      dependencies: own.dependencies ?? {},
-      devDependencies: own.devDependencies ?? {},
-    };
-  });
+  return workspaceFolders().map((folder) => described(path.join(rootDir, folder)));
+}
+
+/** The root as a package of its own: its manifest, for what its own files import. */
+export function rootPackage(): WorkspacePackage {
+  return described(rootDir);
 }
 
 /** The workspace package a file lies in; null for one outside them all. */
@@ -131,7 +161,7 @@ export function packageHolding(packages: readonly WorkspacePackage[], file: stri
   return packages.find((p) => !path.relative(p.root, file).startsWith('..')) ?? null;
 }
 
-/** A path below `packages/`, for failure lines. */
+/** A path from the repository's root, for failure lines. */
 export function shown(file: string): string {
-  return path.relative(packagesDir, file);
+  return path.relative(rootDir, file);
 }

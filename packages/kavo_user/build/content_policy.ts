@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import { runnerImport, type Plugin } from 'vite';
-import type { KavoSettings, readSettings } from '../../kavo_common/src/utils/read_settings';
+import type { KavoSettings, readSettings } from 'kavo_common/utils/read_settings';
 
 // The app document's Content-Security-Policy, a <meta> tag that builds put into index.html from the same
 // settings the bundle is built with. A meta policy cannot carry frame-ancestors (nor report-uri); a host
@@ -52,14 +51,14 @@ export function contentPolicy(settings: KavoSettings, frameScript: string, stand
 /** A script element without a source: the policy would refuse it, so the build refuses it first. */
 const INLINE_SCRIPT = /<script\b(?![^>]*\ssrc\s*=)[^>]*>/i;
 
-const commonSources = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../kavo_common/src');
+const require = createRequire(import.meta.url);
 
 /**
  * A module of the app's own sources, so the policy follows the bundle's rules. Loaded through Vite at build
  * time rather than imported: the config loader would flag their extensionless imports.
  */
 async function load<T>(file: string): Promise<T> {
-  const loaded = await runnerImport<T>(path.join(commonSources, file), {
+  const loaded = await runnerImport<T>(file, {
     configFile: false,
     logLevel: 'silent',
   });
@@ -79,8 +78,10 @@ export function contentPolicyPlugin(standInUrl?: string): Plugin {
     apply: 'build',
     async configResolved(config) {
       const [settingsModule, frameModule] = await Promise.all([
-        load<{ readSettings: typeof readSettings }>('utils/read_settings.ts'),
-        load<{ restoreOnBlock: string }>('screens/agreement_page/agreement_frame.ts'),
+        load<{ readSettings: typeof readSettings }>(require.resolve('kavo_common/utils/read_settings')),
+        load<{ restoreOnBlock: string }>(
+          require.resolve('kavo_common/screens/agreement_page/agreement_frame'),
+        ),
       ]);
       const settings = settingsModule.readSettings(config.env, config.isProduction);
       policy = contentPolicy(settings, frameModule.restoreOnBlock, standInUrl);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { restoreOnBlock } from '../../kavo_common/src/screens/agreement_page/agreement_frame';
-import { readSettings } from '../../kavo_common/src/utils/read_settings';
+import { restoreOnBlock } from 'kavo_common/screens/agreement_page/agreement_frame';
+import { readSettings } from 'kavo_common/utils/read_settings';
 import { contentPolicy, contentPolicyPlugin } from '../build/content_policy';
 
 const directives = (policy: string): Map<string, string[]> =>
