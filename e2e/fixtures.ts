@@ -63,7 +63,8 @@ interface Fixtures {
   shot: (step: string) => Promise<void>;
   /**
    * Runs with every journey: fails it when one of its passwords, tokens or SMS codes shows in clear in the
-   * console, in a request outside the field or header that carries it, or in the browser's stored records.
+   * console, in a request outside the field or header that carries it, or in the browser's stored records,
+   * or when a phone number it signed in with shows in the console.
    */
   secretsStayHidden: JourneyCheck;
   /**
@@ -127,7 +128,8 @@ export const test = base.extend<Fixtures>({
         async () => {
           watched.stop();
           const stored = await storedRecords(context);
-          return findLeaks(await standIn.secrets(), [...watched.general, ...stored], watched.requests);
+          const general = [...watched.general, ...stored];
+          return findLeaks(await standIn.secrets(), general, watched.requests, watched.phones);
         },
         provide,
         'secrets of this journey in clear',
