@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { appViolations, servedPolicy, watchPolicy } from './policy_check';
 import { findLeaks, storedRecords, watchBrowser, type JourneySecrets } from './secret_check';
 import { appUrl, standInUrl } from './servers';
@@ -51,6 +51,15 @@ export async function pressBackKey(page: Page): Promise<void> {
     const cap = (window as unknown as { Capacitor: { Plugins: Record<string, Plugin> } }).Capacitor;
     await cap.Plugins.App!.notifyListeners('backButton', { canGoBack: false });
   });
+}
+
+/** Counts the page's requests that are still out (sent, neither finished nor failed), from now on. */
+export function requestsOut(page: Page): () => number {
+  const out = new Set<Request>();
+  page.on('request', (r) => out.add(r));
+  page.on('requestfinished', (r) => out.delete(r));
+  page.on('requestfailed', (r) => out.delete(r));
+  return () => out.size;
 }
 
 export const logLine = (message: string) => `【kavo INFO】==========> ${message}`;
