@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { letterDialog, mainMenu, readLetter, tab } from './main_screen';
@@ -134,6 +135,45 @@ test('the bottom bar at phone size: button in the notch, every tab whole', async
   await readLetter(page);
   await expectBottomBarWhole(page, mainMenu(page));
   await shot('bottom bar');
+});
+
+/** The colours drawn at points of the viewport (CSS pixels), read back from a screenshot. */
+async function coloursAt(page: Page, points: ReadonlyArray<readonly [number, number]>): Promise<string[]> {
+  const png = PNG.sync.read(await page.screenshot({ scale: 'css' }));
+  return points.map(([x, y]) => {
+    const at = (Math.round(y) * png.width + Math.round(x)) * 4;
+    return `rgb(${png.data[at]}, ${png.data[at + 1]}, ${png.data[at + 2]})`;
+  });
+}
+
+test('the bottom bar is cut out around 投放码, the page showing through', async ({ page }) => {
+  await signIn(page);
+  await readLetter(page);
+  const bar = mainMenu(page);
+  const fab = page.getByRole('button', { name: '投放码' });
+  const button = (await fab.boundingBox())!;
+  const top = (await bar.boundingBox())!.y;
+  const centre = button.x + button.width / 2;
+  const radius = button.width / 2;
+  const behind = await page.locator('.kavo-home-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const white = 'rgb(255, 255, 255)';
+  expect(behind).not.toBe(white);
+  // Without the button, what lies under it: the notch shows the page; beside and below it the bar is white.
+  await fab.evaluate((el) => (el.style.visibility = 'hidden'));
+  // The letter's closing fade over the screen has gone.
+  await expect(page.locator('.kavo-modal-closing')).toHaveCount(0);
+  const [inNotch, besideLeft, besideRight, below] = await coloursAt(page, [
+    [centre, top + radius / 2],
+    [centre - radius - 12, top + 2],
+    [centre + radius + 12, top + 2],
+    [centre, top + radius + 8],
+  ]);
+  expect({ inNotch, besideLeft, besideRight, below }).toEqual({
+    inNotch: behind,
+    besideLeft: white,
+    besideRight: white,
+    below: white,
+  });
 });
 
 /**

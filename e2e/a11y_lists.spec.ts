@@ -234,15 +234,34 @@ test('a long article title keeps its line and the description is cut', async ({ 
   const fit = await row.evaluate((item) => {
     const el = (s: string) => item.querySelector(s)!.getBoundingClientRect();
     const t = item.querySelector<HTMLElement>('.kavo-article-title')!;
+    // The glyphs of the title's text, and every box from the title out to the row that would cut them.
+    const range = document.createRange();
+    range.selectNodeContents(t);
+    const text = range.getBoundingClientRect();
+    const cutBy: string[] = [];
+    for (let node: HTMLElement | null = t; node && node !== item; node = node.parentElement) {
+      const frame = node.getBoundingClientRect();
+      const clips = ['hidden', 'clip'].includes(getComputedStyle(node).overflowY);
+      if (clips && (text.top < frame.top - 0.5 || text.bottom > frame.bottom + 0.5))
+        cutBy.push(node.className);
+    }
     return {
       titleHeight: el('.kavo-article-title').height,
       lineHeight: parseFloat(getComputedStyle(t).fontSize) * 1.6,
+      lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size,
+      cutBy,
+      // What the line may fill: the left part, 7 shares of the row.
+      widthLeft: el('.kavo-article-text').right - el('.kavo-article-title').right,
       cutWithEllipsis: t.scrollWidth > t.clientWidth && getComputedStyle(t).textOverflow === 'ellipsis',
       describeBottom: el('.kavo-article-describe').bottom,
       boxBottom: el('.kavo-article-box').bottom,
     };
   });
-  expect(fit.titleHeight).toBeGreaterThan(fit.lineHeight / 2);
+  // One whole line: its glyphs stand uncut, top to bottom, and none of it wraps.
+  expect(fit.lines).toBe(1);
+  expect(fit.cutBy).toEqual([]);
+  // Cut only where the left part ends, not short of it.
+  expect(Math.abs(fit.widthLeft)).toBeLessThan(1);
   expect(fit.titleHeight).toBeLessThanOrEqual(fit.lineHeight);
   expect(fit.cutWithEllipsis).toBe(true);
   expect(fit.describeBottom).toBeLessThanOrEqual(fit.boxBottom + 0.5);

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { appViolations, servedPolicy, watchPolicy } from './policy_check';
 import { findLeaks, storedRecords, watchBrowser, type JourneySecrets } from './secret_check';
 import { appUrl, standInUrl } from './servers';
@@ -53,6 +53,15 @@ export async function pressBackKey(page: Page): Promise<void> {
   });
 }
 
+/** Counts the page's requests that are still out (sent, neither finished nor failed), from now on. */
+export function requestsOut(page: Page): () => number {
+  const out = new Set<Request>();
+  page.on('request', (r) => out.add(r));
+  page.on('requestfinished', (r) => out.delete(r));
+  page.on('requestfailed', (r) => out.delete(r));
+  return () => out.size;
+}
+
 export const logLine = (message: string) => `【kavo INFO】==========> ${message}`;
 
 interface Fixtures {
@@ -63,7 +72,8 @@ interface Fixtures {
   shot: (step: string) => Promise<void>;
   /**
    * Runs with every journey: fails it when one of its passwords, tokens or SMS codes shows in clear in the
-   * console, in a request outside the field or header that carries it, or in the browser's stored records.
+   * console, in a request outside the field or header that carries it, or in the browser's stored records,
+   * or when a phone number it signed in with shows in the console.
    */
   secretsStayHidden: JourneyCheck;
   /**
@@ -127,7 +137,8 @@ export const test = base.extend<Fixtures>({
         async () => {
           watched.stop();
           const stored = await storedRecords(context);
-          return findLeaks(await standIn.secrets(), [...watched.general, ...stored], watched.requests);
+          const general = [...watched.general, ...stored];
+          return findLeaks(await standIn.secrets(), general, watched.requests, watched.phones);
         },
         provide,
         'secrets of this journey in clear',

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pressBackKey, test } from './fixtures';
+import { expect, pressBackKey, requestsOut, test } from './fixtures';
 import { enterMainScreen, letterDialog, mainMenu, tab } from './main_screen';
 import { standInUrl } from './servers';
 import { accountField, DEMO, openSignIn, passwordField, signInButton } from './sign_in';
@@ -109,6 +109,8 @@ test('the back key closes the letter as 已阅读 does, and the invitation after
 /** The sign-in page's own name: a level-1 heading that is not drawn. */
 const signInHeading = (page: Page) => page.getByRole('heading', { level: 1, name: '登录' });
 
+const onSignIn = /^(heading 登录|请输入账号)$/;
+
 /** What has the focus: the sign-in heading, a field by its name, or nothing. */
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -119,15 +121,19 @@ const focused = (page: Page) =>
   });
 
 /** The sign-in page holds the focus: its heading, or its first field, and keeps it once settled. */
-async function expectFocusOnSignIn(page: Page): Promise<void> {
-  // Two routes to the sign-in page may race (a failed refresh and an expired token); one page stays.
-  await expect(signInButton(page)).toHaveCount(1);
+async function expectFocusOnSignIn(page: Page, requestsOut: () => number): Promise<void> {
+  // Two routes to the sign-in page may race (a failed refresh and an expired token): one page stays with
+  // the focus, and still does once every request has been answered.
+  const settled = async () => ({
+    pages: await signInButton(page).count(),
+    headings: await signInHeading(page).count(),
+    focus: await focused(page),
+  });
+  const onePage = { pages: 1, headings: 1, focus: expect.stringMatching(onSignIn) };
+  await expect.poll(settled).toEqual(onePage);
+  await expect.poll(requestsOut).toBe(0);
+  await expect.poll(settled).toEqual(onePage);
   await expect(signInButton(page)).toBeVisible();
-  await expect(signInHeading(page)).toHaveCount(1);
-  const onSignIn = /^(heading 登录|请输入账号)$/;
-  await expect.poll(() => focused(page)).toMatch(onSignIn);
-  await page.waitForTimeout(500);
-  expect(await focused(page)).toMatch(onSignIn);
   // From there Tab goes into the form.
   await tabTo(page, accountField(page), false, 2);
 }
@@ -137,13 +143,14 @@ test('after 登出, an expired session and a skipped update the focus is on the 
   standIn,
   shot,
 }) => {
+  const out = requestsOut(page);
   await enterMainScreen(page);
   await tabTo(page, tab(page, '我'), true);
   await page.keyboard.press('Enter');
   const signOut = page.getByRole('button', { name: '登出' });
   await tabTo(page, signOut, true);
   await page.keyboard.press('Enter');
-  await expectFocusOnSignIn(page);
+  await expectFocusOnSignIn(page, out);
   await shot('sign-in page after 登出, the focus on it');
 
   await fillAndEnter(page);
@@ -152,7 +159,7 @@ test('after 登出, an expired session and a skipped update the focus is on the 
   const records = page.getByRole('button', { name: '投放记录' });
   await tabTo(page, records);
   await page.keyboard.press('Enter');
-  await expectFocusOnSignIn(page);
+  await expectFocusOnSignIn(page, out);
   await shot('sign-in page after the session expired, the focus on it');
 
   await openOnUpdatePrompt(page, standIn, newer, '绿拣通发现有新的版本，请立即更新。(v105)');
@@ -160,7 +167,7 @@ test('after 登出, an expired session and a skipped update the focus is on the 
   await tabTo(page, skip);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('alertdialog')).toBeHidden();
-  await expectFocusOnSignIn(page);
+  await expectFocusOnSignIn(page, out);
   await shot('sign-in page after 跳过更新, the focus on it');
 });
 

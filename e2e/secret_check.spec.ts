@@ -55,7 +55,7 @@ test('a journey that keeps its secrets to their carriers passes', async ({ page,
 
 interface Leak {
   readonly name: string;
-  readonly kind: SecretKind;
+  readonly kind: SecretKind | 'phones';
   /** Where the check must find it. */
   readonly place: string | RegExp;
   /** Leaks one secret of the signed-in journey; gives it. */
@@ -113,6 +113,12 @@ const leaks: Leak[] = [
     plant: (p) => put(p, (pw) => console.log(`signing in with ${pw}`), DEMO.password),
   },
   {
+    name: 'the signed-in phone number on the console',
+    kind: 'phones',
+    place: /^console line \d+$/,
+    plant: (p) => put(p, (phone) => console.info(`read userid=${phone}`), DEMO.phone),
+  },
+  {
     name: 'the token in an address',
     kind: 'tokens',
     place: `request POST ${SERVICE_PREFIX}/options/list: address`,
@@ -155,7 +161,9 @@ const leaks: Leak[] = [
 for (const { name, kind, place, plant } of leaks) {
   test(`finds ${name}`, async ({ page, standIn, secretsStayHidden }) => {
     const secret = await plant(page, await signIn(page));
-    const index = (await standIn.secrets())[kind].indexOf(secret);
+    // The journey signed in once, with the demo phone.
+    const known = kind === 'phones' ? [DEMO.phone] : (await standIn.secrets())[kind];
+    const index = known.indexOf(secret);
     expect(index, 'the planted secret is one the stand-in knows').toBeGreaterThanOrEqual(0);
     const found = await secretsStayHidden.run();
     const named = `${kind}[${index}] in `;

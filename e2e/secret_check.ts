@@ -1,5 +1,6 @@
 // Finds a journey's passwords, tokens and SMS codes where the browser keeps or shows them in clear: the
-// console, the requests (outside the one field or header each secret travels in) and the stored records.
+// console, the requests (outside the one field or header each secret travels in) and the stored records;
+// and the phone numbers it signed in with on the console.
 import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { appUrl } from './servers';
@@ -74,14 +75,24 @@ function escapeRegExp(text: string): string {
 
 /**
  * The places that hold a secret in clear (as it is, or percent-encoded). An SMS code counts only as a
- * number of its own, not as the digits inside a longer one (a timestamp, an id).
+ * number of its own, not as the digits inside a longer one (a timestamp, an id). The phone numbers the
+ * journey signed in with travel in requests, are stored and shown, but never belong on the console: they
+ * are looked for in console lines only, also as numbers of their own.
  */
 export function findLeaks(
   secrets: JourneySecrets,
   general: readonly Seen[],
   requests: readonly Record<SecretKind, Seen[]>[],
+  phones: readonly string[] = [],
 ): string[] {
   const leaks: string[] = [];
+  const consoleLines = general.filter((place) => place.where.startsWith('console line '));
+  for (const [index, phone] of phones.entries()) {
+    const pattern = new RegExp(`(?<!\\d)${escapeRegExp(phone)}(?!\\d)`);
+    for (const place of consoleLines) {
+      if (pattern.test(place.text)) leaks.push(`phones[${index}] in ${place.where}`);
+    }
+  }
   for (const kind of Object.keys(CARRIERS) as SecretKind[]) {
     const places = [...general, ...requests.flatMap((r) => r[kind])];
     for (const [index, secret] of secrets[kind].entries()) {
@@ -97,20 +108,26 @@ export function findLeaks(
   return leaks;
 }
 
-/** Collects the console and every request of the context from now on. */
+const SIGN_IN = `${appUrl}${API_PREFIX}account/login`;
+
+/** Collects the console, every request of the context and the phone numbers signed in with, from now on. */
 export function watchBrowser(page: Page, context: BrowserContext) {
   const general: Seen[] = [];
   const requests: Record<SecretKind, Seen[]>[] = [];
+  const phones: string[] = [];
   page.on('console', (m) => general.push({ where: `console line ${general.length + 1}`, text: m.text() }));
   page.on('pageerror', (e) => general.push({ where: 'page error', text: `${e.message}\n${e.stack ?? ''}` }));
-  const onRequest = (r: Request) =>
-    requests.push(
-      requestTexts({ url: r.url(), method: r.method(), headers: r.headers(), body: r.postData() }),
-    );
+  const onRequest = (r: Request) => {
+    const body = r.postData();
+    requests.push(requestTexts({ url: r.url(), method: r.method(), headers: r.headers(), body }));
+    const phone = r.url() === SIGN_IN ? new URLSearchParams(body ?? '').get('accountPhone') : null;
+    if (phone && !phones.includes(phone)) phones.push(phone);
+  };
   context.on('request', onRequest);
   return {
     general,
     requests,
+    phones,
     stop: () => context.off('request', onRequest),
   };
 }

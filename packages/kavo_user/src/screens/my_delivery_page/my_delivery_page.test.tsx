@@ -126,6 +126,48 @@ describe('MyDeliveryPage', () => {
     expect(chevrons(rows()[5]!)).toEqual(['up']);
   });
 
+  // Pairs of drops, newest first: only a drop on the very calendar day of the one above it leaves its date out.
+  it.each([
+    ['the same day, earlier', '2019-11-30 19:05:33', '2019-11-30 07:42:10', ''],
+    ['the same day, written with "T"', '2019-11-30 19:05:33', '2019-11-30T07:42:10', ''],
+    ['the same day of an earlier month', '2019-11-30 19:05:33', '2019-10-30 19:05:33', '10月30日'],
+    ['the same day and month of an earlier year', '2019-11-30 19:05:33', '2018-11-30 19:05:33', '11月30日'],
+    ['the day before, across midnight', '2019-11-30 00:00:01', '2019-11-29 23:59:59', '11月29日'],
+    ['the last day of the month before', '2019-12-01 08:00:00', '2019-11-30 08:00:00', '11月30日'],
+  ])('a drop on %s (%s, then %s) shows the date %j', async (_case, above, below, shown) => {
+    const [first, second] = backend.seed.trashRecords;
+    backend.reset({
+      trashRecords: [
+        { ...first!, discardTrashDate: above },
+        { ...second!, discardTrashDate: below },
+      ],
+    });
+    await backend.signIn();
+    await open();
+    expect(rows()).toHaveLength(2);
+    expect(drawnDate(rows()[0]!)).not.toBe('');
+    expect(drawnDate(rows()[1]!)).toBe(shown);
+  });
+
+  it('draws only the first 20 drops of a reply that carries more', async () => {
+    const drops = backend.seed.trashRecords;
+    expect(drops.length).toBeGreaterThan(20);
+    backend.configure({
+      forcedReplies: {
+        [`${SERVICE}/trash/record/find`]: {
+          code: 10000,
+          totalNum: drops.length,
+          data: drops.map((d) => ({ ...d })),
+        },
+      },
+    });
+    await open();
+    expect(rows()).toHaveLength(20);
+    // The seed's 20th drop, not its last.
+    expect(within(rows()[19]!).getAllByRole('cell')[0]).toHaveTextContent('11月21日');
+    expect(rows()[19]).toHaveTextContent('07: 42');
+  });
+
   it('shows the band alone when there are no drops', async () => {
     backend.reset({ trashRecords: [] });
     await backend.signIn();
