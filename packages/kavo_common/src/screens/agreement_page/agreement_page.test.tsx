@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithStore, setUpStandIn, tearDownPages } from '../../../test/support';
 import { settings } from '../../utils/settings';
@@ -128,7 +129,7 @@ describe('restoreOnBlock', () => {
     const frame = shell.querySelector('iframe')!;
     const setSrc = vi.spyOn(frame, 'setAttribute');
     const parent = { postMessage: vi.fn() };
-    new Function('document', 'parent', restoreOnBlock)(shell, parent);
+    runInNewContext(restoreOnBlock, { document: shell, parent });
     const block = (directive: string) =>
       shell.dispatchEvent(
         Object.assign(new Event('securitypolicyviolation'), { effectiveDirective: directive }),
