@@ -1,5 +1,10 @@
 import { PACKAGE_SHA256, packageBytes } from '@kavo/api_stand_in';
-import { DownloadTaskStatus, NativeBackgroundDownloader, type BackgroundDownloader } from '@kavo/platform';
+import {
+  DownloadTaskStatus,
+  NativeBackgroundDownloader,
+  type BackgroundDownloader,
+  type DownloadTaskState,
+} from '@kavo/platform';
 import { createFakePlatform, FakeBackgroundDownloader, FakeDownloaderPlugins } from '@kavo/platform/testing';
 import { Store } from '@kavo/store';
 import { act, screen } from '@testing-library/react';
@@ -266,6 +271,57 @@ describe('the update route', () => {
     expect(r.downloader.opened).toEqual([]);
     await r.report('task-1', canceled, 0);
     expect(await r.outcome()).toBe(false);
+  });
+});
+
+/** A promise that the test settles. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('the update route and a second completion', () => {
+  it('hands the package to the installer once when the completion is told twice while it opens', async () => {
+    const { app, downloader } = appContext();
+    // The route learns where the task stands only after a completion has come through the port.
+    let statusAsked = false;
+    const statusReply = deferred<DownloadTaskState | null>();
+    downloader.status = () => {
+      statusAsked = true;
+      return statusReply.promise;
+    };
+    const opening = deferred<boolean>();
+    const opened: string[] = [];
+    downloader.open = (id) => {
+      opened.push(id);
+      return opening.promise;
+    };
+    const apk = await apkVersion('104', record());
+    let outcome: boolean | null = null;
+    const done = apk.onDownload(app).then((o) => (outcome = o));
+    await until(() => statusAsked);
+
+    await act(async () => {
+      downloader.finish('task-1', bytes);
+      await Promise.resolve();
+    });
+    expect(opened).toEqual(['task-1']);
+    // The installer has not answered yet when the status read tells the completion again.
+    await act(async () => {
+      statusReply.resolve({ status: complete, progress: 100 });
+      await statusReply.promise;
+    });
+    expect(opened).toEqual(['task-1']);
+    expect(outcome).toBeNull();
+
+    await act(async () => {
+      opening.resolve(true);
+      await done;
+    });
+    expect(outcome).toBe(true);
+    expect(opened).toEqual(['task-1']);
+    expect(toasts()).toEqual([]);
   });
 });
 
