@@ -1,5 +1,5 @@
 import { SERVICE_PREFIX } from '@kavo/api_stand_in';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { readLetter, tab } from './main_screen';
 import { standInUrl } from './servers';
@@ -71,3 +71,59 @@ test('About: the installed version, "已经是最新版本.", and the licence in
   await expect(page.getByText('已经是最新版本.')).toBeVisible();
   await shot('back on about');
 });
+
+// A licence address that answers with another host, or whose page sends itself there: the shell puts the
+// licence page back once, then the page says it cannot be shown, and the other host is never asked.
+const elsewhere = 'https://elsewhere.example/licence.html';
+const leavingLicences: Array<[string, Parameters<Route['fulfill']>[0]]> = [
+  ['a redirect to another host', { status: 302, headers: { location: elsewhere } }],
+  [
+    'a page that sends itself to another host',
+    {
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><p>跳转中</p><script>location.href = ${JSON.stringify(elsewhere)};</script>`,
+    },
+  ],
+];
+
+for (const [name, answer] of leavingLicences) {
+  test(`licence: ${name} is put back once, then the page says it cannot be shown`, async ({
+    page,
+    context,
+    shot,
+  }) => {
+    const licenceUrl = `${standInUrl}/agreement/101/user_agreement.html`;
+    let licenceRequests = 0;
+    let outsideRequests = 0;
+    await context.route(licenceUrl, (route) => {
+      licenceRequests++;
+      return route.fulfill(answer);
+    });
+    await context.route('https://elsewhere.example/**', (route) => {
+      outsideRequests++;
+      return route.abort();
+    });
+    await signIn(page);
+    await openAbout(page);
+    await page.getByRole('button', { name: '《软件许可协议》' }).click();
+
+    const failure = page.getByRole('status').filter({ hasText: '无法打开该页面' });
+    await expect(failure).toBeVisible();
+    await expect(failure).toHaveClass(/kavo-failure-line/);
+    // The frame is gone, so nothing is left that could ask again.
+    await expect(page.getByTitle('软件许可协议')).toHaveCount(0);
+    expect(page.frames().filter((f) => f.url().startsWith(licenceUrl))).toEqual([]);
+    expect(licenceRequests).toBeGreaterThanOrEqual(1);
+    expect(licenceRequests).toBeLessThanOrEqual(2);
+    expect(outsideRequests).toBe(0);
+    await shot(`licence: ${name}`);
+
+    // Over the page's life: leaving it asks nothing more.
+    const atFailure = licenceRequests;
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByRole('button', { name: '《软件许可协议》' })).toBeVisible();
+    expect(licenceRequests).toBe(atFailure);
+    expect(outsideRequests).toBe(0);
+  });
+}

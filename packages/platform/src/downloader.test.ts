@@ -1,10 +1,4 @@
 // @vitest-environment node
-import type { ProgressStatus } from '@capacitor/file-transfer';
-import type {
-  ActionPerformed,
-  DeliveredNotificationSchema,
-  LocalNotificationSchema,
-} from '@capacitor/local-notifications';
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { fileDigestOf, type FileDigest } from './file_digest';
@@ -15,85 +9,10 @@ import {
   createBackgroundDownloader,
   downloadNotificationGroup,
   type DownloadRequest,
-  type DownloaderPlugins,
 } from './downloader';
+import { FakeDownloaderPlugins } from './testing';
 
 const { enqueued, running, complete, failed, canceled } = DownloadTaskStatus;
-
-/** The plugins in memory; each transfer waits until the test ends it. */
-class FakePlugins implements DownloaderPlugins {
-  readonly channels: string[] = [];
-  readonly shown: LocalNotificationSchema[] = [];
-  readonly removed: number[] = [];
-  readonly deleted: string[] = [];
-  readonly opened: Array<[string, string]> = [];
-  /** What each finished transfer left, by path. */
-  readonly files = new Map<string, Uint8Array>();
-  readonly chunkReads: number[] = [];
-  readonly transfers = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
-  delivered: DeliveredNotificationSchema[] = [];
-  failChannel = 0;
-  private progressListeners: Array<(p: ProgressStatus) => void> = [];
-  private tapListeners: Array<(a: ActionPerformed) => void> = [];
-
-  downloadFile(_url: string, path: string): Promise<void> {
-    return new Promise((resolve, reject) => this.transfers.set(path, { resolve, reject }));
-  }
-  onProgress(listener: (p: ProgressStatus) => void): Promise<void> {
-    this.progressListeners.push(listener);
-    return Promise.resolve();
-  }
-  createChannel(channel: { id: string }): Promise<void> {
-    if (this.failChannel > 0 && this.failChannel--) return Promise.reject(new Error('no channel'));
-    this.channels.push(channel.id);
-    return Promise.resolve();
-  }
-  showNotification(notification: LocalNotificationSchema): Promise<void> {
-    this.shown.push(notification);
-    return Promise.resolve();
-  }
-  removeNotifications(ids: readonly number[]): Promise<void> {
-    this.removed.push(...ids);
-    return Promise.resolve();
-  }
-  deliveredNotifications(): Promise<readonly DeliveredNotificationSchema[]> {
-    return Promise.resolve(this.delivered);
-  }
-  onNotificationTap(listener: (a: ActionPerformed) => void): Promise<void> {
-    this.tapListeners.push(listener);
-    return Promise.resolve();
-  }
-  deleteFile(path: string): Promise<void> {
-    this.deleted.push(path);
-    return Promise.resolve();
-  }
-  openFile(path: string, contentType: string): Promise<void> {
-    this.opened.push([path, contentType]);
-    return Promise.resolve();
-  }
-  fileSize(path: string): Promise<number> {
-    const file = this.files.get(path);
-    return file ? Promise.resolve(file.length) : Promise.reject(new Error(`${path} does not exist`));
-  }
-  readChunk(path: string, offset: number, length: number): Promise<Uint8Array> {
-    this.chunkReads.push(length);
-    return Promise.resolve(this.files.get(path)!.slice(offset, offset + length));
-  }
-  privateFolder(name: string): Promise<string> {
-    return Promise.resolve(`/data/app/files/${name}`);
-  }
-
-  progress(url: string, bytes: number, contentLength: number): void {
-    const status = { type: 'download', url, bytes, contentLength, lengthComputable: true } as const;
-    this.progressListeners.forEach((l) => l(status));
-  }
-  tap(notification: LocalNotificationSchema): void {
-    this.tapListeners.forEach((l) => l({ actionId: 'tap', notification }));
-  }
-  get listenerCount(): number {
-    return this.progressListeners.length + this.tapListeners.length;
-  }
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -107,7 +26,7 @@ const request = (fileName: string, extra: Partial<DownloadRequest> = {}): Downlo
 });
 
 function setUp() {
-  const plugins = new FakePlugins();
+  const plugins = new FakeDownloaderPlugins();
   const downloader = new NativeBackgroundDownloader(plugins, 'run');
   const reports: Array<[string, number, number]> = [];
   downloader.registerCallback((id, status, progress) => reports.push([id, status, progress]));
@@ -230,6 +149,79 @@ describe('NativeBackgroundDownloader', () => {
     plugins.tap(plugins.shown.at(-1)!);
     await settle();
     expect(plugins.opened).toEqual(opened);
+  });
+});
+
+describe('NativeBackgroundDownloader with its size bound', () => {
+  // Written out, not the constant: a raised bound must fail these.
+  const bound = 256 * 1024 * 1024;
+  const path = '/storage/emulated/0/Download/a.apk';
+  const url = request('a.apk').url;
+
+  it.each([
+    [
+      'a transfer that passes it',
+      [
+        [bound, 0, false],
+        [bound + 1, 0, false],
+      ],
+    ],
+    ['a declared total above it, at once', [[0, bound + 1, true]]],
+    [
+      'a declared total above it, later',
+      [
+        [1000, bound, true],
+        [2000, bound + 1, true],
+      ],
+    ],
+  ] as const)('stops %s, deletes what was stored and never completes', async (_, reports) => {
+    const { plugins, downloader, reports: seen } = setUp();
+    const id = await downloader.enqueue(request('a.apk', { digest: fileDigestOf('a'.repeat(64))! }));
+    for (const [bytes, total, known] of reports) plugins.progress(url, bytes, total, known);
+    expect(seen.at(-1)).toEqual([id, failed, expect.any(Number)]);
+    await settle();
+    expect(plugins.deleted).toEqual([path]);
+    expect(plugins.shown.at(-1)!.body).toBe('下载失败');
+    // The transfer could not be stopped: when it ends, its file goes too and the task stays failed.
+    plugins.progress(url, bound + 2, 0, false);
+    plugins.files.set(path, new Uint8Array(8));
+    plugins.transfers.get(path)!.resolve();
+    await settle();
+    expect(seen.filter(([, status]) => status === failed)).toHaveLength(1);
+    expect(seen.map(([, status]) => status)).not.toContain(complete);
+    expect(plugins.deleted).toEqual([path, path]);
+    expect(plugins.chunkReads).toEqual([]);
+    expect(await downloader.open(id)).toBe(false);
+  });
+
+  it.each([
+    ['just at it', bound, complete],
+    ['one byte past it', bound + 1, failed],
+  ])('takes a stored file %s by its size (%d bytes): %d', async (_, size, status) => {
+    const { plugins, downloader, reports } = setUp();
+    // No progress report told: only the stored file does.
+    const id = await downloader.enqueue(request('a.apk'));
+    plugins.fileSize = () => Promise.resolve(size);
+    plugins.transfers.get(path)!.resolve();
+    await vi.waitFor(() => expect(reports.at(-1)![1]).not.toBe(enqueued));
+    expect(reports.at(-1)).toEqual([id, status, expect.any(Number)]);
+    expect(plugins.deleted).toEqual(status === failed ? [path] : []);
+  });
+
+  it('lets a transfer of just the bound, declared so, run on to complete', async () => {
+    const { plugins, downloader, reports } = setUp();
+    const id = await downloader.enqueue(request('a.apk'));
+    plugins.progress(url, bound / 2, bound);
+    plugins.progress(url, bound, bound);
+    plugins.files.set(path, new Uint8Array(8));
+    plugins.transfers.get(path)!.resolve();
+    await settle();
+    expect(reports.slice(1)).toEqual([
+      [id, running, 50],
+      [id, running, 100],
+      [id, complete, 100],
+    ]);
+    expect(plugins.deleted).toEqual([]);
   });
 });
 

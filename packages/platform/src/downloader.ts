@@ -123,6 +123,12 @@ const capacitorDownloaderPlugins: DownloaderPlugins = {
 // Read in pieces: a whole package over the native bridge would sit in memory twice, once as base64.
 const hashChunkBytes = 1 << 20;
 
+/**
+ * No download may grow past this: an update package is far smaller, and a file that keeps coming would
+ * fill the phone before it could be hashed. Exported for tests.
+ */
+export const MAX_DOWNLOAD_BYTES = 256 * 1024 * 1024;
+
 const downloadChannelId = 'kavo_downloads';
 /**
  * Marks the download notifications, so that a later run can find the ones it did not post.
@@ -279,13 +285,17 @@ export class NativeBackgroundDownloader implements BackgroundDownloader {
 
   private onProgress(progress: ProgressStatus): void {
     if (progress.type !== 'download') return;
+    const declared = progress.lengthComputable ? progress.contentLength : 0;
+    const tooLarge = progress.bytes > MAX_DOWNLOAD_BYTES || declared > MAX_DOWNLOAD_BYTES;
     // The plugin names a transfer only by its address.
     for (const task of this.tasks.values()) {
       if (task.request.url !== progress.url || !isUnfinished(task)) continue;
+      if (tooLarge) {
+        this.stopTooLarge(task);
+        continue;
+      }
       const percent =
-        progress.lengthComputable && progress.contentLength > 0
-          ? Math.min(100, Math.floor((progress.bytes * 100) / progress.contentLength))
-          : task.progress;
+        declared > 0 ? Math.min(100, Math.floor((progress.bytes * 100) / declared)) : task.progress;
       if (task.status === DownloadTaskStatus.running && percent === task.progress) continue;
       task.status = DownloadTaskStatus.running;
       task.progress = percent;
@@ -293,24 +303,38 @@ export class NativeBackgroundDownloader implements BackgroundDownloader {
     }
   }
 
+  /**
+   * Fails a task whose file passes the bound. The plugin cannot stop its transfer, so what it stored is
+   * deleted now and again when the transfer ends.
+   */
+  private stopTooLarge(task: Task): void {
+    task.status = DownloadTaskStatus.failed;
+    this.changed(task);
+    this.plugins.deleteFile(task.path).catch(() => undefined);
+  }
+
   private async transferred(task: Task): Promise<void> {
-    const digest = task.request.digest;
-    if (!digest || task.status === DownloadTaskStatus.canceled) {
-      return this.finish(task, DownloadTaskStatus.complete);
-    }
-    let matches = false;
-    try {
-      matches = (await this.hashFile(task.path, digest.algorithm)) === digest.hex;
-    } catch {
-      // A file that cannot be read cannot be trusted either.
-    }
-    if (matches) return this.finish(task, DownloadTaskStatus.complete);
+    if (!isUnfinished(task)) return this.finish(task, DownloadTaskStatus.complete);
+    if (await this.acceptable(task)) return this.finish(task, DownloadTaskStatus.complete);
     await this.plugins.deleteFile(task.path).catch(() => undefined);
     this.finish(task, DownloadTaskStatus.failed);
   }
 
-  private async hashFile(path: string, algorithm: FileDigest['algorithm']): Promise<string> {
-    const size = await this.plugins.fileSize(path);
+  /** Whether the stored file is within the bound and has the digest asked for, if any. */
+  private async acceptable(task: Task): Promise<boolean> {
+    const digest = task.request.digest;
+    try {
+      const size = await this.plugins.fileSize(task.path);
+      if (size > MAX_DOWNLOAD_BYTES) return false;
+      return !digest || (await this.hashFile(task.path, size, digest.algorithm)) === digest.hex;
+    } catch {
+      // A file that cannot be read cannot be trusted where a digest was asked for; without one it stays
+      // as it came.
+      return !digest;
+    }
+  }
+
+  private async hashFile(path: string, size: number, algorithm: FileDigest['algorithm']): Promise<string> {
     const hasher = new (await hashing()).FileHasher(algorithm);
     for (let offset = 0; offset < size;) {
       const chunk = await this.plugins.readChunk(path, offset, Math.min(hashChunkBytes, size - offset));
@@ -322,9 +346,9 @@ export class NativeBackgroundDownloader implements BackgroundDownloader {
   }
 
   private finish(task: Task, status: DownloadTaskStatus): void {
-    if (task.status === DownloadTaskStatus.canceled) {
-      // The transfer could not be stopped; what it saved is not wanted.
-      if (status === DownloadTaskStatus.complete) this.plugins.deleteFile(task.path).catch(() => undefined);
+    if (!isUnfinished(task)) {
+      // Cancelled or stopped while its transfer, which cannot be stopped, went on: what it saved is not wanted.
+      this.plugins.deleteFile(task.path).catch(() => undefined);
       return;
     }
     task.status = status;

@@ -1,3 +1,9 @@
+import type { ProgressStatus } from '@capacitor/file-transfer';
+import type {
+  ActionPerformed,
+  DeliveredNotificationSchema,
+  LocalNotificationSchema,
+} from '@capacitor/local-notifications';
 import type { AppInfo, AppInfoReader } from './app_info';
 import type { AssetReader } from './assets';
 import type { CredentialStorage } from './credentials';
@@ -7,6 +13,7 @@ import type {
   DownloadRequest,
   DownloadTaskState,
   DownloadTaskStatus,
+  DownloaderPlugins,
 } from './downloader';
 import { digestMatches } from './file_digest';
 import type { DocumentsDirectory, RawFiles } from './files';
@@ -295,5 +302,83 @@ export class FakeBackgroundDownloader implements BackgroundDownloader {
   privateFolder(name: string): Promise<string> {
     this.calls.push('privateFolder');
     return Promise.resolve(`${this.privateRoot}/${name}`);
+  }
+}
+
+/**
+ * The Android downloader's plugins in memory: each transfer waits until the test ends it through
+ * `transfers`, and `progress` reports as the transfer plugin would.
+ */
+export class FakeDownloaderPlugins implements DownloaderPlugins {
+  readonly channels: string[] = [];
+  readonly shown: LocalNotificationSchema[] = [];
+  readonly removed: number[] = [];
+  readonly deleted: string[] = [];
+  readonly opened: Array<[string, string]> = [];
+  /** What each finished transfer left, by path. */
+  readonly files = new Map<string, Uint8Array>();
+  readonly chunkReads: number[] = [];
+  readonly transfers = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+  delivered: DeliveredNotificationSchema[] = [];
+  failChannel = 0;
+  private progressListeners: Array<(p: ProgressStatus) => void> = [];
+  private tapListeners: Array<(a: ActionPerformed) => void> = [];
+
+  downloadFile(_url: string, path: string): Promise<void> {
+    return new Promise((resolve, reject) => this.transfers.set(path, { resolve, reject }));
+  }
+  onProgress(listener: (p: ProgressStatus) => void): Promise<void> {
+    this.progressListeners.push(listener);
+    return Promise.resolve();
+  }
+  createChannel(channel: { id: string }): Promise<void> {
+    if (this.failChannel > 0 && this.failChannel--) return Promise.reject(new Error('no channel'));
+    this.channels.push(channel.id);
+    return Promise.resolve();
+  }
+  showNotification(notification: LocalNotificationSchema): Promise<void> {
+    this.shown.push(notification);
+    return Promise.resolve();
+  }
+  removeNotifications(ids: readonly number[]): Promise<void> {
+    this.removed.push(...ids);
+    return Promise.resolve();
+  }
+  deliveredNotifications(): Promise<readonly DeliveredNotificationSchema[]> {
+    return Promise.resolve(this.delivered);
+  }
+  onNotificationTap(listener: (a: ActionPerformed) => void): Promise<void> {
+    this.tapListeners.push(listener);
+    return Promise.resolve();
+  }
+  deleteFile(path: string): Promise<void> {
+    this.deleted.push(path);
+    return Promise.resolve();
+  }
+  openFile(path: string, contentType: string): Promise<void> {
+    this.opened.push([path, contentType]);
+    return Promise.resolve();
+  }
+  fileSize(path: string): Promise<number> {
+    const file = this.files.get(path);
+    return file ? Promise.resolve(file.length) : Promise.reject(new Error(`${path} does not exist`));
+  }
+  readChunk(path: string, offset: number, length: number): Promise<Uint8Array> {
+    this.chunkReads.push(length);
+    return Promise.resolve(this.files.get(path)!.slice(offset, offset + length));
+  }
+  privateFolder(name: string): Promise<string> {
+    return Promise.resolve(`/data/app/files/${name}`);
+  }
+
+  progress(url: string, bytes: number, contentLength: number, lengthComputable = true): void {
+    const status = { type: 'download', url, bytes, contentLength, lengthComputable } as const;
+    this.progressListeners.forEach((l) => l(status));
+  }
+  tap(notification: LocalNotificationSchema): void {
+    this.tapListeners.forEach((l) => l({ actionId: 'tap', notification }));
+  }
+  get listenerCount(): number {
+    return this.progressListeners.length + this.tapListeners.length;
   }
 }

@@ -13,13 +13,19 @@ export function agreementAddress(url: string, agreementHost: string): URL | null
 
 const attribute = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** What the shell tells the page when its licence page keeps leaving the file host. */
+export const FRAME_BLOCKED_MESSAGE = 'kavo-agreement-blocked';
+
 // Run by the shell when its policy stops the inner frame on its way off the file host: the licence page
-// comes back in place of the browser's error page.
-/** Exported for tests. */
+// comes back once in place of the browser's error page. A page that leaves again (one that redirects or
+// sends itself away) would come back on every block, so the second time the frame goes and the page is
+// told. Exported for the app's content policy, which holds this text's hash.
 export const restoreOnBlock =
-  "document.addEventListener('securitypolicyviolation',function(e){" +
+  "var restored=false;document.addEventListener('securitypolicyviolation',function(e){" +
   "if(e.effectiveDirective!=='frame-src')return;" +
-  "var f=document.querySelector('iframe');f.setAttribute('src',f.getAttribute('src'));});";
+  "var f=document.querySelector('iframe');if(!f)return;" +
+  "if(!restored){restored=true;f.setAttribute('src',f.getAttribute('src'));return;}" +
+  `f.remove();parent.postMessage('${FRAME_BLOCKED_MESSAGE}','*');});`;
 
 /**
  * The document of the agreement frame: a shell whose own policy lets its one inner frame load and follow

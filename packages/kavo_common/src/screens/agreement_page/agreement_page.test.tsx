@@ -1,8 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it, vi } from 'vitest';
 import { renderWithStore, setUpStandIn, tearDownPages } from '../../../test/support';
 import { settings } from '../../utils/settings';
-import { agreementAddress, agreementFrameDocument } from './agreement_frame';
+import {
+  agreementAddress,
+  agreementFrameDocument,
+  FRAME_BLOCKED_MESSAGE,
+  restoreOnBlock,
+} from './agreement_frame';
 import { AgreementArguments } from './agreement_arguments';
 import { AgreementPage } from './agreement_page';
 
@@ -63,6 +69,23 @@ describe('AgreementPage', () => {
     expect(screen.getByText('无法打开该页面')).toBeInTheDocument();
   });
 
+  it('says the page cannot be shown when its shell gives up, and only then', () => {
+    const { container } = renderWithStore(
+      <AgreementPage arguments={new AgreementArguments('软件许可协议', userPage)} />,
+    );
+    const frame = screen.getByTitle<HTMLIFrameElement>('软件许可协议');
+    const post = (data: unknown, source: Window | null) =>
+      act(() => void window.dispatchEvent(new MessageEvent('message', { data, source })));
+    // The licence page (another window) cannot say so, nor can the shell say anything else.
+    post(FRAME_BLOCKED_MESSAGE, window);
+    post('something else', frame.contentWindow);
+    expect(container.querySelector('iframe')).not.toBeNull();
+    post(FRAME_BLOCKED_MESSAGE, frame.contentWindow);
+    expect(container.querySelector('iframe')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('无法打开该页面');
+    expect(screen.getByRole('status')).toHaveClass('kavo-failure-line');
+  });
+
   it('without an argument shows an empty title and loads nothing', () => {
     const { container } = renderWithStore(<AgreementPage arguments={null} />);
     expect(container.querySelector('iframe')).toBeNull();
@@ -94,5 +117,34 @@ describe('agreementAddress', () => {
     expect(innerFrame(named).title).toBe('软件"><b>许可协议');
     expect(named).not.toContain('<b>');
     expect(doc.match(/<b>/g)).toBeNull();
+  });
+});
+
+describe('restoreOnBlock', () => {
+  it('puts a blocked licence page back once, then removes the frame and tells the page', () => {
+    const shell = new DOMParser().parseFromString(
+      `<body><iframe src="${userPage}"></iframe></body>`,
+      'text/html',
+    );
+    const frame = shell.querySelector('iframe')!;
+    const setSrc = vi.spyOn(frame, 'setAttribute');
+    const parent = { postMessage: vi.fn() };
+    runInNewContext(restoreOnBlock, { document: shell, parent });
+    const block = (directive: string) =>
+      shell.dispatchEvent(
+        Object.assign(new Event('securitypolicyviolation'), { effectiveDirective: directive }),
+      );
+
+    block('img-src');
+    expect(setSrc).not.toHaveBeenCalled();
+    block('frame-src');
+    expect(setSrc).toHaveBeenCalledExactlyOnceWith('src', userPage);
+    expect(parent.postMessage).not.toHaveBeenCalled();
+    block('frame-src');
+    expect(setSrc).toHaveBeenCalledOnce();
+    expect(frame.isConnected).toBe(false);
+    expect(parent.postMessage).toHaveBeenCalledExactlyOnceWith(FRAME_BLOCKED_MESSAGE, '*');
+    block('frame-src');
+    expect(parent.postMessage).toHaveBeenCalledOnce();
   });
 });

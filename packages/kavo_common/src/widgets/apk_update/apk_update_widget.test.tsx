@@ -1,6 +1,11 @@
 import { PACKAGE_SHA256, packageBytes } from '@kavo/api_stand_in';
-import { DownloadTaskStatus } from '@kavo/platform';
-import { createFakePlatform, FakeBackgroundDownloader } from '@kavo/platform/testing';
+import {
+  DownloadTaskStatus,
+  NativeBackgroundDownloader,
+  type BackgroundDownloader,
+  type DownloadTaskState,
+} from '@kavo/platform';
+import { createFakePlatform, FakeBackgroundDownloader, FakeDownloaderPlugins } from '@kavo/platform/testing';
 import { Store } from '@kavo/store';
 import { act, screen } from '@testing-library/react';
 import { createHash } from 'node:crypto';
@@ -61,13 +66,19 @@ async function apkVersion(buildNumber: string, info: AppVersionInfo | null) {
 
 function appContext(options: { android?: boolean; fileHost?: string } = {}) {
   const downloader = new FakeBackgroundDownloader();
-  const app: AppContextValue = {
+  return { app: phoneContext(downloader, options), downloader };
+}
+
+function phoneContext(
+  downloader: BackgroundDownloader,
+  options: { android?: boolean; fileHost?: string } = {},
+): AppContextValue {
+  return {
     store: new Store(AppState.initialState('module_resident_app', 'consumer-resident-app'), []),
     platform: createFakePlatform({ android: options.android ?? true }),
     downloader,
     settings: readSettings({ VITE_KAVO_FILE_HOST: options.fileHost ?? 'https://files.example/' }, true),
   };
-  return { app, downloader };
 }
 
 const toasts = () => appToastLayer.getSnapshot().map((t) => t.text);
@@ -260,6 +271,122 @@ describe('the update route', () => {
     expect(r.downloader.opened).toEqual([]);
     await r.report('task-1', canceled, 0);
     expect(await r.outcome()).toBe(false);
+  });
+});
+
+/** A promise that the test settles. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('the update route and a second completion', () => {
+  it('hands the package to the installer once when the completion is told twice while it opens', async () => {
+    const { app, downloader } = appContext();
+    // The route learns where the task stands only after a completion has come through the port.
+    let statusAsked = false;
+    const statusReply = deferred<DownloadTaskState | null>();
+    downloader.status = () => {
+      statusAsked = true;
+      return statusReply.promise;
+    };
+    const opening = deferred<boolean>();
+    const opened: string[] = [];
+    downloader.open = (id) => {
+      opened.push(id);
+      return opening.promise;
+    };
+    const apk = await apkVersion('104', record());
+    let outcome: boolean | null = null;
+    const done = apk.onDownload(app).then((o) => (outcome = o));
+    await until(() => statusAsked);
+
+    await act(async () => {
+      downloader.finish('task-1', bytes);
+      await Promise.resolve();
+    });
+    expect(opened).toEqual(['task-1']);
+    // The installer has not answered yet when the status read tells the completion again.
+    await act(async () => {
+      statusReply.resolve({ status: complete, progress: 100 });
+      await statusReply.promise;
+    });
+    expect(opened).toEqual(['task-1']);
+    expect(outcome).toBeNull();
+
+    await act(async () => {
+      opening.resolve(true);
+      await done;
+    });
+    expect(outcome).toBe(true);
+    expect(opened).toEqual(['task-1']);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('the update route and the package size', () => {
+  // Written out, not the downloader's constant: a raised bound must fail these.
+  const bound = 256 * 1024 * 1024;
+  const url = `https://files.example/apk/kavo_user-1.0.5.apk?v=${sha256}`;
+
+  /** Opens the route on the Android downloader with its plugins in memory; waits for the transfer. */
+  async function openOnPlugins() {
+    const plugins = new FakeDownloaderPlugins();
+    const app = phoneContext(new NativeBackgroundDownloader(plugins, 'run'));
+    const apk = await apkVersion('104', record());
+    let settled: boolean | null = null;
+    const done = apk.onDownload(app).then((o) => (settled = o));
+    await until(() => plugins.transfers.size > 0);
+    const [path] = [...plugins.transfers.keys()];
+    return {
+      plugins,
+      path: path!,
+      progress: (bytes: number, total: number, known = true) =>
+        act(async () => {
+          plugins.progress(url, bytes, total, known);
+          await Promise.resolve();
+        }),
+      deliver: (delivered: Uint8Array) =>
+        act(async () => {
+          plugins.files.set(path!, delivered);
+          plugins.transfers.get(path!)!.resolve();
+          await Promise.resolve();
+        }),
+      settled: () => settled,
+      outcome: async () => {
+        await act(async () => void (await done));
+        return settled;
+      },
+    };
+  }
+
+  it.each([
+    ['a transfer that passes it', bound + 1, 0, false],
+    ['a declared total above it', 0, bound + 1, true],
+  ])('stops %s, deletes the file, says 更新异常 and never installs', async (_, received, total, known) => {
+    const r = await openOnPlugins();
+    await r.progress(received, total, known);
+    expect(await r.outcome()).toBe(false);
+    expect(toasts()).toEqual(['更新异常']);
+    expect(route()).toBeNull();
+    expect(r.plugins.deleted).toContain(r.path);
+    // The transfer runs on to its end: its file goes too, and still nothing is installed.
+    await r.deliver(bytes);
+    await until(() => r.plugins.deleted.length === 2);
+    expect(r.plugins.opened).toEqual([]);
+  });
+
+  it('goes on with a package just at it and installs it', async () => {
+    const r = await openOnPlugins();
+    await r.progress(bound, bound);
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+    expect(r.settled()).toBeNull();
+    await r.deliver(bytes);
+    expect(await r.outcome()).toBe(true);
+    expect(r.plugins.opened).toEqual([[r.path, 'application/vnd.android.package-archive']]);
+    expect(r.plugins.deleted).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 });
 

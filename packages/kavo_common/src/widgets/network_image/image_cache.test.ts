@@ -179,3 +179,64 @@ describe('ImageCache following a redirect', () => {
     expect(await cache().load(`${server.url}/hop99.png`)).toBeNull();
   });
 });
+
+describe('ImageCache and its size limit', () => {
+  // Written out, not the constant: a raised limit must fail these.
+  const limit = 8 * 1024 * 1024;
+  const start = 'https://pictures.example/a.png';
+  const prefix = 'data:image/png;base64,';
+
+  /** `total` bytes in pieces of 1 MiB, each made only when the reader asks for it. */
+  const pieces = (total: number) => {
+    let left = total;
+    return new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          const size = Math.min(left, 1024 * 1024);
+          if (size === 0) return controller.close();
+          left -= size;
+          controller.enqueue(new Uint8Array(size).fill(0x41));
+        },
+      },
+      { highWaterMark: 0 },
+    );
+  };
+
+  const serving = (body: ReadableStream<Uint8Array>, headers: Record<string, string> = {}) =>
+    new ImageCache(
+      new MemoryImageStore(),
+      1 << 30,
+      () => Promise.resolve(new Response(body, { headers: { 'content-type': 'image/png', ...headers } })),
+      5000,
+    );
+
+  it.each([
+    ['exactly the limit, its length not declared', limit, false, true],
+    ['exactly the limit, its length declared', limit, true, true],
+    ['one byte past it, its length not declared', limit + 1, false, false],
+  ])('a body of %s (%d bytes, declared: %s) is shown: %s', async (_, size, declared, shown) => {
+    const cache = serving(pieces(size), declared ? { 'content-length': String(size) } : {});
+    const address = await cache.load(start);
+    expect(address?.length ?? null).toBe(shown ? prefix.length + Math.ceil(size / 3) * 4 : null);
+  });
+
+  it('refuses a declared length one byte past it before reading the body', async () => {
+    let pulls = 0;
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull() {
+          pulls++;
+          return new Promise<void>(() => undefined);
+        },
+        cancel() {
+          cancelled = true;
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    expect(await serving(body, { 'content-length': String(limit + 1) }).load(start)).toBeNull();
+    expect(pulls).toBe(0);
+    expect(cancelled).toBe(true);
+  });
+});
