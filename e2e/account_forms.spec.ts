@@ -65,7 +65,29 @@ test('password reset: the new password signs in and the old one does not', async
   await shot('signed in with the new password');
 });
 
-test('password reset rows line up under a centred title; the 注册 box is narrower than the fields', async ({
+/** Each account-form row's icon left edge, field left edge and right edge (the code button's, where it has one). */
+async function rowEdges(rows: import('@playwright/test').Locator) {
+  const edges = [];
+  for (const row of await rows.all()) {
+    const icon = (await row.locator('.kavo-icon-field-icon ion-icon').boundingBox())!;
+    const field = (await row.locator('input').boundingBox())!;
+    const button = row.getByRole('button');
+    const last = (await button.count()) > 0 ? (await button.boundingBox())! : field;
+    edges.push({ icon: icon.x, field: field.x, right: last.x + last.width });
+  }
+  return edges;
+}
+
+function expectInLine(edges: Awaited<ReturnType<typeof rowEdges>>, page: string) {
+  expect(edges, page).toHaveLength(4);
+  for (const edge of ['icon', 'field', 'right'] as const) {
+    for (const row of edges) {
+      expect(Math.abs(row[edge] - edges[0]![edge]), `${page}: ${edge}`).toBeLessThanOrEqual(0.5);
+    }
+  }
+}
+
+test("the account forms' rows line up; the reset title is centred, the 注册 box narrower than the fields", async ({
   page,
   shot,
 }) => {
@@ -73,20 +95,15 @@ test('password reset rows line up under a centred title; the 注册 box is narro
   await page.getByRole('button', { name: '忘记密码?' }).click();
   const title = page.getByRole('heading', { level: 1, name: '修改密码' });
   await expect(title).toBeFocused();
-  const card = page.locator('.kavo-change-password-card');
-  const lefts = async (selector: string) =>
-    Promise.all((await card.locator(selector).all()).map(async (el) => (await el.boundingBox())!.x));
-  for (const selector of ['.kavo-icon-field-icon ion-icon', 'input']) {
-    const xs = await lefts(selector);
-    expect(xs).toHaveLength(4);
-    for (const x of xs) expect(Math.abs(x - xs[0]!), selector).toBeLessThanOrEqual(0.5);
-  }
+  expectInLine(await rowEdges(page.locator('.kavo-change-password-card .kavo-icon-field')), 'reset');
   const box = (await title.boundingBox())!;
   expect(Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2)).toBeLessThanOrEqual(1);
   await shot('password reset aligned');
 
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '立即注册' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: '注册账号' })).toBeFocused();
+  expectInLine(await rowEdges(page.locator('.kavo-regist-body .kavo-icon-field')), 'registration');
   const submit = (await page.getByRole('button', { name: /^注\s+册$/ }).boundingBox())!;
   const field = (await page.getByLabel('请输入手机号').boundingBox())!;
   expect(submit.width).toBeLessThan(field.width);
