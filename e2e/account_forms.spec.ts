@@ -1,5 +1,7 @@
+import type { Locator } from '@playwright/test';
 import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import { expect, test } from './fixtures';
+import { enterMainScreen } from './main_screen';
 import { DEMO, fillAndSignIn, openSignIn, signInButton, smsCodeOf } from './sign_in';
 
 const NEW_PHONE = '13900000009';
@@ -108,4 +110,33 @@ test("the account forms' rows line up; the reset title is centred, the 注册 bo
   const field = (await page.getByLabel('请输入手机号').boundingBox())!;
   expect(submit.width).toBeLessThan(field.width);
   await shot('registration');
+});
+
+test("the binding page's bottom button spaces its icon and label as the tiles and the delivery button do", async ({
+  page,
+  shot,
+}) => {
+  await enterMainScreen(page);
+  const below = async (upper: Locator, lower: Locator) => {
+    const [a, b] = [(await upper.boundingBox())!, (await lower.boundingBox())!];
+    return b.y - (a.y + a.height);
+  };
+  const delivery = page.getByRole('button', { name: '投放码' });
+  const deliveryGap = await below(delivery.locator('ion-icon'), delivery.locator('span'));
+  const tile = page.getByRole('button', { name: '绑定社区' });
+  const tileGap = await below(tile.locator('.kavo-tile-badge'), tile.locator('.kavo-tile-title'));
+  expect(deliveryGap).toBeGreaterThan(0);
+  expect(Math.abs(tileGap - deliveryGap)).toBeLessThanOrEqual(0.5);
+
+  await tile.click();
+  const bar = page.getByRole('button', { name: '修改' });
+  await expect(bar).toBeVisible();
+  const [icon, label] = [
+    (await bar.locator('ion-icon').boundingBox())!,
+    (await bar.locator('span').boundingBox())!,
+  ];
+  const barGap = label.x - (icon.x + icon.width);
+  expect(barGap).toBeGreaterThan(0);
+  expect(Math.abs(barGap - deliveryGap)).toBeLessThanOrEqual(0.5);
+  await shot('binding page bottom button');
 });
