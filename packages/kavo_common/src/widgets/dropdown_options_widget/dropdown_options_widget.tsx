@@ -32,6 +32,8 @@ export interface DropdownOptionsWidgetProps {
   /** Shown as plain text while there are no options. */
   disabledHint?: string | null;
   onChanged: (item: DropdownItem) => void;
+  /** The form was sent without a choice here: the dropdown reads as invalid (a row without options cannot). */
+  missing?: boolean;
 }
 
 const NONE = '';
@@ -44,6 +46,7 @@ export function DropdownOptionsWidget({
   hint,
   disabledHint,
   onChanged,
+  missing = false,
 }: DropdownOptionsWidgetProps) {
   const chosen = value === null ? -1 : items.findIndex((item) => item.equals(value));
   return (
@@ -57,6 +60,7 @@ export function DropdownOptionsWidget({
         ) : (
           <select
             aria-label={label}
+            aria-invalid={missing}
             value={chosen < 0 ? NONE : String(chosen)}
             onChange={(e) => {
               const item = items[Number(e.target.value)];

@@ -13,6 +13,8 @@ export interface TextFieldWidgetProps {
   onChanged: (text: string) => void;
   /** What the field holds ("name"), for the browser's and the keyboard's suggestions. */
   autoComplete?: string;
+  /** The form was sent without this field: it reads as invalid until it is filled. */
+  missing?: boolean;
 }
 
 /** A labelled one-line text row: label 3 parts, field 7 parts. A text with a blank shows "包含非法字符". */
@@ -23,6 +25,7 @@ export function TextFieldWidget({
   maxLength,
   onChanged,
   autoComplete,
+  missing = false,
 }: TextFieldWidgetProps) {
   const error = blankError(value);
   const errorId = useId();
@@ -38,7 +41,7 @@ export function TextFieldWidget({
           aria-label={label.replace(/[:：]$/, '')}
           value={value}
           placeholder={hintText}
-          aria-invalid={error !== undefined}
+          aria-invalid={missing || error !== undefined}
           aria-describedby={error !== undefined ? errorId : undefined}
           autoComplete={autoComplete}
           onChange={(e) => onChanged(applyFilters(e.target.value, filters))}
