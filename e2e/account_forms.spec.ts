@@ -20,16 +20,21 @@ test('registration with the SMS code from the stand-in ends signed in', async ({
   await expect(page.getByRole('status').filter({ hasText: '验证码已发送' })).toBeVisible();
   await expect(codeButton(page)).toHaveText(/^\d+s$/);
   await form.getByLabel('请输入验证码').fill(await smsCodeOf(page, NEW_PHONE));
-  await form.getByLabel('请输入密码').fill('newpass1');
-  await form.getByLabel('请输入昵称').fill('小周');
+  // Blanks around both are sent as typed, and the sign-in uses the same text.
+  await form.getByLabel('请输入密码').fill(' newpass1 ');
+  await form.getByLabel('请输入昵称').fill('小周 ');
   await shot('registration filled in');
   await page.getByRole('button', { name: /^注\s+册$/ }).click();
 
   await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible();
   await shot('signed in after registration');
+  expect((await standIn.requests(`${SERVICE_PREFIX}/account/register`))[0]?.fields.slice(0, 2)).toEqual([
+    ['accountName', '小周 '],
+    ['accountPassword', ' newpass1 '],
+  ]);
   expect((await standIn.requests(`${SERVICE_PREFIX}/account/login`))[0]?.fields).toEqual([
     ['accountPhone', NEW_PHONE],
-    ['accountPassword', 'newpass1'],
+    ['accountPassword', ' newpass1 '],
     ['modelCode', 'module_resident_app'],
   ]);
 });
