@@ -51,6 +51,7 @@ export function TemplatePage({ title, childrenBuilder, onSubmit, bottomTitle }: 
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+            gap: 'var(--kavo-icon-label-gap)',
             width: '100%',
             height: setHeightDP(45),
             border: 'none',

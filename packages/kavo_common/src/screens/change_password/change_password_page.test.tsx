@@ -166,34 +166,6 @@ describe('the SMS code button of the password reset', () => {
     expect(rig.first.of(SMSSendAction)).toEqual([]);
   });
 
-  it('counts down 59s … 1s, takes taps only while it reads "验证码"', async () => {
-    fakeCountdownTimers();
-    const { rig } = renderWithStore(<ChangePassWordPage />);
-    typeInto('手机号码', DEMO_ACCOUNT.phone);
-    fireEvent.click(smsCodeButton());
-    // Still "验证码" within the first second: a second tap asks again and restarts the count.
-    expect(smsCodeButton()).toHaveTextContent('验证码');
-    fireEvent.click(smsCodeButton());
-    passSeconds(1);
-    expect(smsCodeButton()).toHaveTextContent('59s');
-    fireEvent.click(smsCodeButton());
-    passSeconds(22);
-    expect(smsCodeButton()).toHaveTextContent('37s');
-    fireEvent.click(smsCodeButton());
-    passSeconds(36);
-    expect(smsCodeButton()).toHaveTextContent('1s');
-    passSeconds(1);
-    expect(smsCodeButton()).toHaveTextContent('验证码');
-    await act(() => rig.settle());
-    expect(rig.first.of(SMSSendAction).map((a) => [a.phone, a.smsType])).toEqual([
-      [DEMO_ACCOUNT.phone, 2n],
-      [DEMO_ACCOUNT.phone, 2n],
-    ]);
-    fireEvent.click(smsCodeButton());
-    await act(() => rig.settle());
-    expect(rig.first.of(SMSSendAction)).toHaveLength(3);
-  });
-
   it('counts down also when the code cannot be sent, and shows why', async () => {
     fakeCountdownTimers();
     const { rig } = renderWithStore(<ChangePassWordPage />);

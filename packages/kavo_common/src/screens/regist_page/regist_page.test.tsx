@@ -134,6 +134,33 @@ describe('RegistPage', () => {
   });
 
   it.each([
+    ['leading blanks', '  secret1', '  小林'],
+    ['trailing blanks', 'secret1  ', '小林 '],
+    ['blanks on both sides and inside', ' secret 1 ', ' 小 林 '],
+  ])(
+    'posts a password and nickname with %s as typed, and signs in with that password',
+    async (_, pw, nick) => {
+      const { rig } = renderWithStore(<RegistPage />);
+      typeInto('请输入手机号', NEW_PHONE);
+      fireEvent.click(smsCodeButton());
+      await act(() => rig.settle());
+      fill(NEW_PHONE, standIn.lastSmsCode(NEW_PHONE)!, pw, nick);
+      fireEvent.click(registButton());
+      await act(() => rig.settle());
+      expect(standIn.requests(SERVICE + '/account/register')[0]?.fields.slice(0, 2)).toEqual([
+        ['accountName', nick],
+        ['accountPassword', pw],
+      ]);
+      expect(standIn.requests(SERVICE + '/account/login')[0]?.fields.slice(0, 2)).toEqual([
+        ['accountPhone', NEW_PHONE],
+        ['accountPassword', pw],
+      ]);
+      // The stand-in keeps the password as it came, so the sign-in only passes with the same text.
+      expect(rig.navigator.calls).toContainEqual(['replace', '/home', true]);
+    },
+  );
+
+  it.each([
     ['请输入手机号', 'a139-0000 0007 99', '13900000007'],
     ['请输入验证码', '1a2b3c4d5e6f7', '123456'],
     ['请输入密码', 'x'.repeat(30), 'x'.repeat(20)],

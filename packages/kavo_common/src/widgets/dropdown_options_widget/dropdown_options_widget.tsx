@@ -1,5 +1,5 @@
 import { hashString } from '@kavo/records';
-import '../textField_widget/form_row.css';
+import { FormRow } from '../form_row';
 
 /** One option of a dropdown row; items built separately from the same record are equal. */
 export class DropdownItem {
@@ -25,13 +25,15 @@ export class DropdownItem {
 
 export interface DropdownOptionsWidgetProps {
   value: DropdownItem | null;
-  /** Shown followed by ":". */
+  /** Shown with one colon at its end ("街道" as "街道:"); the dropdown is named without it. */
   label: string;
   items: readonly DropdownItem[];
   hint: string;
   /** Shown as plain text while there are no options. */
   disabledHint?: string | null;
   onChanged: (item: DropdownItem) => void;
+  /** The form was sent without a choice here: the dropdown reads as invalid (a row without options cannot). */
+  missing?: boolean;
 }
 
 const NONE = '';
@@ -44,19 +46,20 @@ export function DropdownOptionsWidget({
   hint,
   disabledHint,
   onChanged,
+  missing = false,
 }: DropdownOptionsWidgetProps) {
   const chosen = value === null ? -1 : items.findIndex((item) => item.equals(value));
   return (
-    <div className="kavo-form-row">
-      <span className="kavo-form-label">{label}:</span>
-      <div className="kavo-form-input">
-        {items.length === 0 ? (
-          <span className="kavo-form-disabled" aria-label={label}>
+    <FormRow label={label}>
+      {(name) =>
+        items.length === 0 ? (
+          <span className="kavo-form-disabled" aria-label={name}>
             {disabledHint ?? ''}
           </span>
         ) : (
           <select
-            aria-label={label}
+            aria-label={name}
+            aria-invalid={missing}
             value={chosen < 0 ? NONE : String(chosen)}
             onChange={(e) => {
               const item = items[Number(e.target.value)];
@@ -74,8 +77,8 @@ export function DropdownOptionsWidget({
               </option>
             ))}
           </select>
-        )}
-      </div>
-    </div>
+        )
+      }
+    </FormRow>
   );
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { UnderlinedInput, type UnderlinedInputProps } from './underlined_input';
+import { FieldInput, type KeyboardType } from '../form_row';
+import type { InputFilter } from '../input_filters';
+import type { TextController } from '../text_controller';
 import './icon_text_field_widget.css';
 
 /** Fixed boxes of a row that is centred instead of split (the registration page's rows). */
@@ -9,7 +11,16 @@ export interface FieldBoxes {
   readonly fieldHeight: number;
 }
 
-export interface IconTextFieldWidgetProps extends UnderlinedInputProps {
+export interface IconTextFieldWidgetProps {
+  hintText?: string;
+  errorText?: string;
+  maxLength?: number;
+  obscure?: boolean;
+  controller: TextController;
+  keyboardType?: KeyboardType;
+  inputFormatters?: readonly InputFilter[];
+  onChange?: (text: string) => void;
+  autoComplete?: string;
   /** The icon left of the field. */
   child?: ReactNode;
   /** By default the icon takes 2 and the field the rest of 9 parts of the row. */
@@ -18,8 +29,19 @@ export interface IconTextFieldWidgetProps extends UnderlinedInputProps {
   trailing?: ReactNode;
 }
 
-/** An icon followed by a one-line underlined field; the hint is also the field's accessible name. */
-export function IconTextFieldWidget({ child, boxes, trailing, ...field }: IconTextFieldWidgetProps) {
+/**
+ * An icon followed by a one-line underlined field and its error line; the hint is also the field's
+ * accessible name, and the controller keeps the filtered text of every edit.
+ */
+export function IconTextFieldWidget({
+  child,
+  boxes,
+  trailing,
+  controller,
+  onChange,
+  autoComplete = 'off',
+  ...field
+}: IconTextFieldWidgetProps) {
   const className = `kavo-icon-field${boxes ? ' kavo-icon-field-boxed' : ''}`;
   return (
     <div className={className}>
@@ -30,7 +52,18 @@ export function IconTextFieldWidget({ child, boxes, trailing, ...field }: IconTe
         className="kavo-icon-field-body"
         style={boxes && { width: boxes.fieldWidth, minHeight: boxes.fieldHeight }}
       >
-        <UnderlinedInput {...field} />
+        <FieldInput
+          {...field}
+          name={field.hintText}
+          value={controller.text}
+          onText={(text) => {
+            controller.setText(text);
+            onChange?.(text);
+          }}
+          autoComplete={autoComplete}
+          inputClassName="kavo-icon-field-input"
+          errorClassName="kavo-icon-field-error"
+        />
       </span>
       {trailing !== undefined && <span className="kavo-icon-field-trailing">{trailing}</span>}
     </div>

@@ -1,2 +1,1 @@
 export * from './icon_text_field_widget';
-export * from './underlined_input';

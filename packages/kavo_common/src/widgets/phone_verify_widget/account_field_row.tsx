@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { closeKeyboardOnBlankTap } from '../../utils/ui/keyboard';
-import type { FieldBoxes, KeyboardType } from '../icon_textField_widget';
-import { IconTextFieldWidget } from '../icon_textField_widget';
+import type { KeyboardType } from '../form_row';
+import { IconTextFieldWidget, type FieldBoxes } from '../icon_textField_widget';
 import { blankError, type InputFilter } from '../input_filters';
 import type { TextController } from '../text_controller';
 import { PhoneVerityWidget } from './phone_verify_widget';

@@ -225,6 +225,43 @@ describe('ResidentBindingPage', () => {
     expect(backend.requests(`${SERVICE}/people/add`)).toEqual([]);
   });
 
+  // What a screen reader hears as invalid: the fields in page order.
+  const invalidFields = () =>
+    [...document.querySelectorAll('input, select')]
+      .filter((el) => el.getAttribute('aria-invalid') === 'true')
+      .map((el) => el.getAttribute('aria-label'));
+
+  it.each<[string, string, number, string[]]>([
+    ['an empty form', '', 0, ['居民姓名', '居民类型', '街道']],
+    ['a form filled down to the community', '新居民', 3, ['小区']],
+    ['a form without its name', '', ROWS.length, ['居民姓名']],
+  ])('sending %s names what is missing, among the rows that can be filled', async (_, name, rows, marked) => {
+    const { rig } = renderWithStore(<ResidentBindingPage />, { state: unbound() });
+    await waitFor(() => expect(row('街道')).toBeInstanceOf(HTMLSelectElement));
+    await fillAll(rows);
+    fireEvent.change(screen.getByRole('textbox', { name: '居民姓名' }), { target: { value: name } });
+    await act(() => rig.settle());
+    expect(invalidFields()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '申请' }));
+    expect(toastShown('请填写详细信息!')).toBe(true);
+    expect(invalidFields()).toEqual(marked);
+    expect(rig.actionsOf(PeopleAddAction)).toEqual([]);
+  });
+
+  it('a missing field reads as valid once it is filled', async () => {
+    const { rig } = renderWithStore(<ResidentBindingPage />, { state: unbound() });
+    await waitFor(() => expect(row('街道')).toBeInstanceOf(HTMLSelectElement));
+    fireEvent.click(screen.getByRole('button', { name: '申请' }));
+    fireEvent.change(screen.getByRole('textbox', { name: '居民姓名' }), { target: { value: '新居民' } });
+    await choose('居民类型', '租客');
+    await choose('街道', '滨河街道');
+    await act(() => rig.settle());
+    // The community row offers its list now, and is still to be chosen.
+    expect(invalidFields()).toEqual(['社区']);
+    await fillAll();
+    expect(invalidFields()).toEqual([]);
+  });
+
   it("says its name field holds a person's name", () => {
     renderWithStore(<ResidentBindingPage />, { state: unbound() });
     expect(screen.getByRole('textbox', { name: '居民姓名' })).toHaveAttribute('autocomplete', 'name');

@@ -10,7 +10,7 @@ import { TemplatePage, useDispatchLock } from 'kavo_common/screens';
 import { settings, showFailureToast, showSuccessToast, usePageRoute, useShownRef } from 'kavo_common/utils';
 import { CardWidget, DropdownItem, DropdownOptionsWidget, TextFieldWidget } from 'kavo_common/widgets';
 import { useEffect, useState } from 'react';
-import { useBindingCascade, type ShownCascade } from './binding_cascade';
+import { useBindingCascade, type ShownCascade, type ShownLevel } from './binding_cascade';
 import { JuMinViewModel, PeopleViewModel } from './binding_view_models';
 
 export { optionId } from './binding_levels';
@@ -18,9 +18,12 @@ export { optionId } from './binding_levels';
 const peopleViewModel = (state: AppState) => new PeopleViewModel(state);
 const TYPES = new JuMinViewModel().listType;
 
-/** The region of a fully chosen form; none while a level, or a building or room id, is missing. */
+/** A level's id; none while it is unchosen, or a building or room value is not a whole number. */
+const levelId = (s: ShownLevel) => (s.record ? s.level.idOf(s.record) : null);
+
+/** The region of a fully chosen form; none while a level's id is missing. */
 function regionOf({ levels }: ShownCascade): RegionAll | null {
-  const ids = levels.map((s) => (s.record ? s.level.idOf(s.record) : null));
+  const ids = levels.map(levelId);
   if (ids.some((id) => id === null)) return null;
   const [streetId, communityId, housingId, buildingId, houseId] = ids as bigint[];
   return new RegionAll({
@@ -42,6 +45,8 @@ export function ResidentBindingPage() {
   const district = settings.districtCode;
   const [name, setName] = useState('');
   const [people, setPeople] = useState<People | null>(null);
+  // Set by a send that found the form incomplete: from then on each missing field reads as invalid.
+  const [incomplete, setIncomplete] = useState(false);
   const cascade = useBindingCascade(district, people);
   const { shown } = cascade;
   const { people: stored } = useViewModel(peopleViewModel);
@@ -72,6 +77,7 @@ export function ResidentBindingPage() {
     const region = regionOf(shown);
     const type = shown.type;
     if (!type || region === null || name.length === 0) {
+      setIncomplete(true);
       showFailureToast('请填写详细信息!');
       return;
     }
@@ -108,6 +114,7 @@ export function ResidentBindingPage() {
               maxLength={20}
               onChanged={setName}
               autoComplete="name"
+              missing={incomplete && name.length === 0}
             />,
             <DropdownOptionsWidget
               key="type"
@@ -116,6 +123,7 @@ export function ResidentBindingPage() {
               value={typeItem}
               items={TYPES.map((t) => new DropdownItem(t.id, t.type))}
               onChanged={cascade.chooseType}
+              missing={incomplete && !shown.type}
             />,
           ]}
         />,
@@ -126,15 +134,16 @@ export function ResidentBindingPage() {
             <p key="line" className="kavo-binding-line">
               {line}
             </p>,
-            ...shown.levels.map(({ level, item, options }, i) => (
+            ...shown.levels.map((s, i) => (
               <DropdownOptionsWidget
-                key={level.key}
-                label={level.label}
-                hint={level.hint}
-                disabledHint={level.disabledHint}
-                value={item}
-                items={options}
+                key={s.level.key}
+                label={s.level.label}
+                hint={s.level.hint}
+                disabledHint={s.level.disabledHint}
+                value={s.item}
+                items={s.options}
                 onChanged={(chosen) => cascade.choose(i, chosen)}
+                missing={incomplete && levelId(s) === null}
               />
             )),
           ]}

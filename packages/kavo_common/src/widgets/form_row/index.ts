@@ -1,0 +1,2 @@
+export * from './form_row';
+export * from './field_input';
