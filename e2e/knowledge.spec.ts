@@ -114,6 +114,47 @@ test('discover tab: categories, pull to refresh, load to the end, an article and
   await shot('back on the discover tab');
 });
 
+test('an article whose address the app will not open says so under its title, and back returns', async ({
+  page,
+  standIn,
+  shot,
+}) => {
+  const article = (n: number, articleContent: string) => ({
+    articleSort: n,
+    articleClick: 0,
+    articleId: 30100 + n,
+    articleCategory: 301,
+    publishDate: '2019-11-20 09:00:00',
+    articleContent,
+    articleDescribe: '本期内容摘要',
+    articleKeyword: '',
+    articleTilte: `社区动态第${n}期`,
+    articlePreview: '',
+  });
+  await standIn.reset({
+    articles: [
+      article(1, 'ftp://news.example/a/1.html'),
+      article(2, 'https://user:pw@news.example/a/2.html'),
+    ],
+  });
+  await enterMainScreen(page);
+  await menu(page, '发现').click();
+  const list = feed(page, '社区动态');
+  for (const n of [1, 2]) {
+    await rowTitles(list)
+      .nth(n - 1)
+      .click();
+    await expect(page.getByRole('heading', { level: 1, name: `社区动态第${n}期` })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: '无法显示该文章' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await shot(`article ${n} cannot be shown`);
+    await expectAccessible(page, 'article that cannot be shown');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('tab', { name: '社区动态' })).toHaveAttribute('aria-selected', 'true');
+    await expect(rowTitles(list)).toHaveCount(2);
+  }
+});
+
 test('discover tab: a failing article list is reported and the rows stay', async ({
   page,
   standIn,
