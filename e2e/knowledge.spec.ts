@@ -249,7 +249,7 @@ test('discover tab: a first page that times out says so; a pull and a tap ask ag
   expect(pages).toEqual(['1', '1', '1']);
 });
 
-test('discover tab: a failed category request shows the title and a failure line; the next visit asks again', async ({
+test('discover tab: a failed category request shows the title and a retry line; the next visit and the retry ask again', async ({
   page,
   standIn,
   shot,
@@ -258,19 +258,33 @@ test('discover tab: a failed category request shows the title and a failure line
   await standIn.configure({ forcedReplies: { [CATEGORIES]: { code: 10500, info: '栏目维护中' } } });
   await menu(page, '发现').click();
   await expect(page.getByRole('heading', { name: '发现', level: 2 })).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: articlesFailed })).toBeVisible();
+  const line = page.getByRole('status').filter({ hasText: articlesFailed });
+  await expect(line).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   await shot('categories failed');
   await expectAccessible(page, 'discover tab, categories failed');
 
-  await standIn.configure({ forcedReplies: {} });
+  // The line is a retry: Enter asks again, and while the server still fails the line comes back.
+  const retry = line.getByRole('button', { name: /点击重试/ });
+  await retry.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await standIn.requests(CATEGORIES)).length).toBe(2);
+  await expect(retry).toHaveText(new RegExp(articlesFailed));
+  await expect(page.getByRole('tab')).toHaveCount(0);
+
+  // The next visit asks again too.
   await menu(page, '首页').click();
   await menu(page, '发现').click();
+  await expect(line).toBeVisible();
+  expect(await standIn.requests(CATEGORIES)).toHaveLength(3);
+
+  await standIn.configure({ forcedReplies: {} });
+  await line.getByRole('button', { name: /点击重试/ }).click();
   await expect(page.getByRole('tab', { name: '社区动态' })).toHaveAttribute('aria-selected', 'true');
   await expect(rowTitles(feed(page, '社区动态'))).toHaveCount(5);
   await expect(page.getByText(articlesFailed)).toHaveCount(0);
-  expect(await standIn.requests(CATEGORIES)).toHaveLength(2);
-  await shot('categories on the next visit');
+  expect(await standIn.requests(CATEGORIES)).toHaveLength(4);
+  await shot('categories after the retry');
 });
 
 test('search: cards in the category colour with its rules, a second search replaces them', async ({
