@@ -318,6 +318,44 @@ test('search: cards in the category colour with its rules, a second search repla
   await shot('second search');
 });
 
+test.describe('search at 200 % zoom', () => {
+  // What 200 % browser zoom gives a 390 px phone.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+  test('the results are a named region that Tab reaches and the arrow keys scroll', async ({
+    page,
+    shot,
+  }) => {
+    await enterMainScreen(page);
+    await page.getByRole('button', { name: '搜索' }).first().click();
+    const field = page.getByRole('searchbox', { name: '搜索内容' });
+    await field.fill('塑料');
+    await field.press('Enter');
+    const results = page.getByRole('region', { name: '搜索结果' });
+    await expect(results.getByRole('article')).toHaveCount(2);
+    expect(await results.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    // From the search bar the keyboard comes to the results, past the bar's three controls.
+    await expect(page.getByRole('button', { name: '修改搜索：塑料' })).toBeFocused();
+    for (let i = 0; i < 5 && !(await results.evaluate((el) => el === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    await expect(results).toBeFocused();
+    // In the tab order of its own, not only by Chromium's grace for scrolling boxes.
+    await expect(results).toHaveAttribute('tabindex', '0');
+    await shot('search results focused at 200 %');
+
+    const top = () => results.evaluate((el) => el.scrollTop);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(top).toBeGreaterThan(0);
+    await page.keyboard.press('End');
+    await expect
+      .poll(() => results.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
+      .toBe(true);
+    await expect(page.getByRole('article', { name: '塑料袋' })).toBeInViewport();
+    await shot('search results scrolled to the end at 200 %');
+  });
+});
+
 test('estate ranking from the 我 tab: the table with the own estate marked', async ({ page, shot }) => {
   await enterMainScreen(page);
   await menu(page, '我').click();

@@ -71,6 +71,10 @@ describe('SearchPage', () => {
     // The focus stays on the search control that took the field's place, and the outcome is told.
     await waitFor(() => expect(screen.getByRole('button', { name: '修改搜索：电池' })).toHaveFocus());
     expect(announced()).toBe('找到 1 个物品');
+    // The cards scroll in one named region that the keyboard reaches.
+    const area = screen.getByRole('region', { name: '搜索结果' });
+    expect(area).toHaveAttribute('tabindex', '0');
+    expect(within(area).getAllByRole('article')).toEqual(cards());
     const [card] = cards();
     expect(card).toHaveAccessibleName('废电池');
     expect(card).toHaveClass('kavo-search-harmful');
@@ -115,6 +119,8 @@ describe('SearchPage', () => {
     expect(bodyText()).toBe('');
     expect(announced()).toBe('没有找到相关物品');
     expect(screen.queryByText('搜索失败')).toBeNull();
+    // No stop for the keyboard where there is nothing to read.
+    expect(screen.queryByRole('region', { name: '搜索结果' })).toBeNull();
   });
 
   it.each([
