@@ -287,13 +287,18 @@ test('discover tab: a failed category request shows the title and a retry line; 
   await shot('categories after the retry');
 });
 
+/** Signs in and opens the search page from the home tab; gives its field. */
+async function openSearch(page: Page): Promise<Locator> {
+  await enterMainScreen(page);
+  await page.getByRole('button', { name: '搜索' }).first().click();
+  return page.getByRole('searchbox', { name: '搜索内容' });
+}
+
 test('search: cards in the category colour with its rules, a second search replaces them', async ({
   page,
   shot,
 }) => {
-  await enterMainScreen(page);
-  await page.getByRole('button', { name: '搜索' }).first().click();
-  const field = page.getByRole('searchbox', { name: '搜索内容' });
+  const field = await openSearch(page);
   await expect(field).toBeFocused();
   await shot('search page');
   await field.fill('电池');
@@ -326,9 +331,7 @@ test.describe('search at 200 % zoom', () => {
     page,
     shot,
   }) => {
-    await enterMainScreen(page);
-    await page.getByRole('button', { name: '搜索' }).first().click();
-    const field = page.getByRole('searchbox', { name: '搜索内容' });
+    const field = await openSearch(page);
     await field.fill('塑料');
     await field.press('Enter');
     const results = page.getByRole('region', { name: '搜索结果' });
