@@ -36,6 +36,16 @@ test('sign-in, the letter, the delivery code and 我的投放 with the keyboard 
   const text = letter.locator('.kavo-letter-content');
   const read = letter.getByRole('button', { name: '已阅读' });
   await expect(text).toBeFocused();
+  // A screen reader meets the focused box as the letter's region, by its title, not by its 500 characters.
+  await expect(text).toHaveRole('region');
+  await expect(text).toHaveAccessibleName('致居民朋友的一封信');
+  // The keyboard scrolls the letter.
+  const scrolled = () => text.evaluate((el) => el.scrollTop);
+  expect(await text.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await page.keyboard.press('PageDown');
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  await page.keyboard.press('Home');
+  await expect.poll(scrolled).toBe(0);
   await page.keyboard.press('Tab');
   await expect(read).toBeFocused();
   await page.keyboard.press('Tab');

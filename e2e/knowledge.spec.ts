@@ -114,6 +114,47 @@ test('discover tab: categories, pull to refresh, load to the end, an article and
   await shot('back on the discover tab');
 });
 
+test('an article whose address the app will not open says so under its title, and back returns', async ({
+  page,
+  standIn,
+  shot,
+}) => {
+  const article = (n: number, articleContent: string) => ({
+    articleSort: n,
+    articleClick: 0,
+    articleId: 30100 + n,
+    articleCategory: 301,
+    publishDate: '2019-11-20 09:00:00',
+    articleContent,
+    articleDescribe: '本期内容摘要',
+    articleKeyword: '',
+    articleTilte: `社区动态第${n}期`,
+    articlePreview: '',
+  });
+  await standIn.reset({
+    articles: [
+      article(1, 'ftp://news.example/a/1.html'),
+      article(2, 'https://user:pw@news.example/a/2.html'),
+    ],
+  });
+  await enterMainScreen(page);
+  await menu(page, '发现').click();
+  const list = feed(page, '社区动态');
+  for (const n of [1, 2]) {
+    await rowTitles(list)
+      .nth(n - 1)
+      .click();
+    await expect(page.getByRole('heading', { level: 1, name: `社区动态第${n}期` })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: '无法显示该文章' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await shot(`article ${n} cannot be shown`);
+    await expectAccessible(page, 'article that cannot be shown');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('tab', { name: '社区动态' })).toHaveAttribute('aria-selected', 'true');
+    await expect(rowTitles(list)).toHaveCount(2);
+  }
+});
+
 test('discover tab: a failing article list is reported and the rows stay', async ({
   page,
   standIn,
@@ -208,7 +249,7 @@ test('discover tab: a first page that times out says so; a pull and a tap ask ag
   expect(pages).toEqual(['1', '1', '1']);
 });
 
-test('discover tab: a failed category request shows the title and a failure line; the next visit asks again', async ({
+test('discover tab: a failed category request shows the title and a retry line; the next visit and the retry ask again', async ({
   page,
   standIn,
   shot,
@@ -217,28 +258,47 @@ test('discover tab: a failed category request shows the title and a failure line
   await standIn.configure({ forcedReplies: { [CATEGORIES]: { code: 10500, info: '栏目维护中' } } });
   await menu(page, '发现').click();
   await expect(page.getByRole('heading', { name: '发现', level: 2 })).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: articlesFailed })).toBeVisible();
+  const line = page.getByRole('status').filter({ hasText: articlesFailed });
+  await expect(line).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   await shot('categories failed');
   await expectAccessible(page, 'discover tab, categories failed');
 
-  await standIn.configure({ forcedReplies: {} });
+  // The line is a retry: Enter asks again, and while the server still fails the line comes back.
+  const retry = line.getByRole('button', { name: /点击重试/ });
+  await retry.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await standIn.requests(CATEGORIES)).length).toBe(2);
+  await expect(retry).toHaveText(new RegExp(articlesFailed));
+  await expect(page.getByRole('tab')).toHaveCount(0);
+
+  // The next visit asks again too.
   await menu(page, '首页').click();
   await menu(page, '发现').click();
+  await expect(line).toBeVisible();
+  expect(await standIn.requests(CATEGORIES)).toHaveLength(3);
+
+  await standIn.configure({ forcedReplies: {} });
+  await line.getByRole('button', { name: /点击重试/ }).click();
   await expect(page.getByRole('tab', { name: '社区动态' })).toHaveAttribute('aria-selected', 'true');
   await expect(rowTitles(feed(page, '社区动态'))).toHaveCount(5);
   await expect(page.getByText(articlesFailed)).toHaveCount(0);
-  expect(await standIn.requests(CATEGORIES)).toHaveLength(2);
-  await shot('categories on the next visit');
+  expect(await standIn.requests(CATEGORIES)).toHaveLength(4);
+  await shot('categories after the retry');
 });
+
+/** Signs in and opens the search page from the home tab; gives its field. */
+async function openSearch(page: Page): Promise<Locator> {
+  await enterMainScreen(page);
+  await page.getByRole('button', { name: '搜索' }).first().click();
+  return page.getByRole('searchbox', { name: '搜索内容' });
+}
 
 test('search: cards in the category colour with its rules, a second search replaces them', async ({
   page,
   shot,
 }) => {
-  await enterMainScreen(page);
-  await page.getByRole('button', { name: '搜索' }).first().click();
-  const field = page.getByRole('searchbox', { name: '搜索内容' });
+  const field = await openSearch(page);
   await expect(field).toBeFocused();
   await shot('search page');
   await field.fill('电池');
@@ -261,6 +321,42 @@ test('search: cards in the category colour with its rules, a second search repla
     'rgb(0, 134, 214)',
   );
   await shot('second search');
+});
+
+test.describe('search at 200 % zoom', () => {
+  // What 200 % browser zoom gives a 390 px phone.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+  test('the results are a named region that Tab reaches and the arrow keys scroll', async ({
+    page,
+    shot,
+  }) => {
+    const field = await openSearch(page);
+    await field.fill('塑料');
+    await field.press('Enter');
+    const results = page.getByRole('region', { name: '搜索结果' });
+    await expect(results.getByRole('article')).toHaveCount(2);
+    expect(await results.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    // From the search bar the keyboard comes to the results, past the bar's three controls.
+    await expect(page.getByRole('button', { name: '修改搜索：塑料' })).toBeFocused();
+    for (let i = 0; i < 5 && !(await results.evaluate((el) => el === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    await expect(results).toBeFocused();
+    // In the tab order of its own, not only by Chromium's grace for scrolling boxes.
+    await expect(results).toHaveAttribute('tabindex', '0');
+    await shot('search results focused at 200 %');
+
+    const top = () => results.evaluate((el) => el.scrollTop);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(top).toBeGreaterThan(0);
+    await page.keyboard.press('End');
+    await expect
+      .poll(() => results.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
+      .toBe(true);
+    await expect(page.getByRole('article', { name: '塑料袋' })).toBeInViewport();
+    await shot('search results scrolled to the end at 200 %');
+  });
 });
 
 test('estate ranking from the 我 tab: the table with the own estate marked', async ({ page, shot }) => {

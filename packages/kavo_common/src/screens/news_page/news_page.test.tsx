@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStore, setUpStandIn } from '../../../test/support';
 import * as builders from '../../../test/builders';
-import { articleAddress, NewsPage } from './news_page';
+import { articleAddress, CANNOT_SHOW_LINE, NewsPage } from './news_page';
 
 setUpStandIn();
 afterEach(() => {
@@ -23,22 +23,33 @@ describe('NewsPage', () => {
     const frame = screen.getByTitle('社区动态第1期');
     expect(frame.getAttribute('src')).toBe('https://news.example/a/1.html');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(screen.queryByRole('status')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(rig.navigator.calls).toEqual([['pop', '', null]]));
   });
 
   it.each([
+    ['ftp://news.example/a/1.html'],
     ['javascript:alert(1)'],
     ['file:///etc/passwd'],
     ['data:text/html,<script>1</script>'],
+    ['http://user:pass@news.example/a/1.html'],
     ['https://user:pw@news.example/'],
+    ['https://user@news.example/a/1.html'],
     ['/content/article/1.html'],
     [''],
-  ])('opens no frame for %j', (address) => {
-    renderWithStore(<NewsPage article={article(address)} />);
-    expect(document.querySelector('iframe')).toBeNull();
-    expect(screen.getByText('社区动态第1期')).toBeInTheDocument();
-  });
+  ])(
+    'opens no frame for %j and says the article cannot be shown, under its title and back',
+    async (address) => {
+      const { rig } = renderWithStore(<NewsPage article={article(address)} />);
+      expect(document.querySelector('iframe')).toBeNull();
+      expect(screen.getByText('社区动态第1期')).toBeInTheDocument();
+      expect(screen.getByRole('status')).toHaveTextContent(CANNOT_SHOW_LINE);
+      expect(screen.getByRole('status')).toHaveClass('kavo-failure-line');
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      await waitFor(() => expect(rig.navigator.calls).toEqual([['pop', '', null]]));
+    },
+  );
 
   it('shares title and address through the share sheet, and has no share button without one', () => {
     renderWithStore(<NewsPage article={article('http://127.0.0.1:1/a.html')} />);

@@ -6,6 +6,12 @@ import { AppBarBackButton, PageTitle } from '../../utils/ui/page_route';
 import './news_page.css';
 
 /**
+ * Where the article would be, when its address is not one the frame may open.
+ * Exported for tests.
+ */
+export const CANNOT_SHOW_LINE = '无法显示该文章';
+
+/**
  * The address of an article's web page when the frame may open it: http or https, no credentials.
  * Exported for tests.
  */
@@ -58,7 +64,11 @@ export function NewsPage({ article }: { article: Article | null }) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="kavo-news-body">
-        {address !== null && (
+        {address === null ? (
+          <p role="status" className="kavo-failure-line">
+            {CANNOT_SHOW_LINE}
+          </p>
+        ) : (
           <iframe
             className="kavo-news-frame"
             title={title}

@@ -178,13 +178,14 @@ export function SearchPage() {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="kavo-search-body">
+      {/* The results scroll in a region of their own, which the keyboard reaches and scrolls. */}
+      <IonContent className="kavo-search-body" scrollY={false}>
         <p role="status" className="kavo-visually-hidden">
           {answered ? outcomeText(results, failed) : ''}
         </p>
         {failed && <p className="kavo-failure-line">搜索失败，请稍后重试</p>}
-        {results !== null && (
-          <div className="kavo-search-results">
+        {results !== null && results.length > 0 && (
+          <div className="kavo-search-results" role="region" aria-label="搜索结果" tabIndex={0}>
             {results.map((item, i) => (
               <ResultCard key={i} item={item} />
             ))}

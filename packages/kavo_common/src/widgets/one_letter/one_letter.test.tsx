@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { showOneLetterDialog } from './one_letter';
 
@@ -49,5 +49,13 @@ describe('the letter to residents', () => {
     ]);
     for (const p of headed)
       expect(p.textContent.length).toBeGreaterThan(p.firstElementChild!.textContent.length);
+  });
+
+  it("is one keyboard stop, a region named by the letter's title", () => {
+    render(showOneLetterDialog(() => undefined));
+    const box = screen.getByRole('region', { name: '致居民朋友的一封信' });
+    expect(box).toHaveAttribute('tabindex', '0');
+    expect(box).toContainElement(screen.getByRole('heading', { name: '致居民朋友的一封信' }));
+    expect(box.querySelectorAll('p')).toHaveLength(8);
   });
 });

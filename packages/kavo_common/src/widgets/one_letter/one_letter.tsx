@@ -3,6 +3,8 @@ import { setHeightDP } from '../../utils/ui/screen_util';
 import './one_letter.css';
 
 const INDENT = '\u00a0'.repeat(8);
+// One letter is shown at a time, so one id names its box.
+const TITLE_ID = 'kavo-letter-title';
 
 const PARAGRAPHS_BEFORE = [
   '随着城市的发展，生活垃圾越来越多。实行垃圾分类，能够促进垃圾的减量化、资源化和无害化处理，改善我们的生活环境，节约宝贵的资源，也是一座城市文明进步的重要标志。',
@@ -37,11 +39,15 @@ export function showOneLetterDialog(close: () => void): ReactElement {
     <div className="kavo-letter">
       <div
         className="kavo-letter-content"
-        // Focusable, so that the keyboard scrolls the letter too.
+        // Focusable, so that the keyboard scrolls the letter too; named by its title, not by all its text.
         tabIndex={0}
+        role="region"
+        aria-labelledby={TITLE_ID}
         style={{ width: window.innerWidth * 0.8, height: window.innerHeight * 0.6 }}
       >
-        <h2 className="kavo-letter-title">致居民朋友的一封信</h2>
+        <h2 id={TITLE_ID} className="kavo-letter-title">
+          致居民朋友的一封信
+        </h2>
         <div style={{ height: setHeightDP(10) }} />
         <p>亲爱的居民朋友:</p>
         {PARAGRAPHS_BEFORE.map((text) => (

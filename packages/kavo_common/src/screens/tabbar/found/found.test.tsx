@@ -134,6 +134,44 @@ describe('Found', () => {
     },
   );
 
+  it("a tap on the categories' failure line asks again: a failure brings the line back, a success the tabs", async () => {
+    backend.configure({ pathFaults: { [CATEGORIES]: { status: 500 } } });
+    const { rig } = await open();
+    const line = screen.getByRole('status');
+    const retry = within(line).getByRole('button', { name: /请稍后重试/ });
+    expect(line).toHaveClass('kavo-failure-line');
+    expect(retry).toHaveClass('kavo-found-retry');
+
+    backend.configure({ pathFaults: {}, forcedReplies: { [CATEGORIES]: { code: 10001, info: '失败' } } });
+    fireEvent.click(retry);
+    expect(retry).toHaveTextContent('正在重新获取');
+    await rig.settle();
+    await waitFor(() => expect(retry).toHaveTextContent(LIST_FAILED_LINE));
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+
+    backend.configure({ forcedReplies: {} });
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(4));
+    await rig.settle();
+    expect(screen.queryByText(LIST_FAILED_LINE)).toBeNull();
+    expect(tab('社区动态')).toHaveAttribute('aria-selected', 'true');
+    expect(titles('社区动态')).toHaveLength(5);
+    expect(backend.requests(CATEGORIES)).toHaveLength(3);
+  });
+
+  it('a retry answered with no categories leaves the tab empty, without the failure line', async () => {
+    backend.configure({ pathFaults: { [CATEGORIES]: { status: 500 } } });
+    const { rig, container } = await open();
+    backend.configure({
+      pathFaults: {},
+      forcedReplies: { [CATEGORIES]: { code: 10000, totalNum: 0, data: [] } },
+    });
+    fireEvent.click(within(screen.getByRole('status')).getByRole('button'));
+    await rig.settle();
+    await waitFor(() => expect(container.querySelector('.kavo-tab-empty')).not.toBeNull());
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('keeps each category its own list when replies come out of order', async () => {
     const release = holdCategory(301);
     const { rig } = renderWithStore(<Found />, { state: signedInState(backend.token) });

@@ -46,6 +46,10 @@ export class FoundViewModel {
 
 const key = (category: Category) => String(category.categoryId);
 
+/** The first page of the discover group's categories; no further page is ever asked for. */
+const categoriesRequest = (onDone: (ok: boolean) => void) =>
+  new ArticleGetCategoryListAction(PUSH_GROUP, 1, PAGE_SIZE, false, onDone);
+
 const preview = (a: Article) =>
   new ArticlePreviewViewModel(a.articleSort, a.articleTilte, a.articleDescribe, a.articlePreview);
 
@@ -74,8 +78,8 @@ const ArticleRow = memo(function ArticleRow(props: {
   );
 });
 
-/** The failure line of a first page that did not come: a tap asks again at once. */
-function FailedFirstPage({ onRetry }: { onRetry: () => Promise<boolean> }) {
+/** The failure line of a list that did not come (the categories, a first page): a tap asks again at once. */
+function RetryLine({ onRetry }: { onRetry: () => Promise<boolean> }) {
   const [retrying, setRetrying] = useState(false);
   const shownRef = useShownRef();
   const retry = () => {
@@ -110,7 +114,7 @@ const CategoryPage = memo(function CategoryPage(props: CategoryPageProps) {
       onLoadMore={() => onLoading(category)}
     >
       {empty ? (
-        <FailedFirstPage onRetry={() => onRetry(category)} />
+        <RetryLine onRetry={() => onRetry(category)} />
       ) : (
         <div role="list">
           {pages.articles.map((article, i) => (
@@ -139,10 +143,13 @@ export function Found() {
   const shownRef = useShownRef();
   const [categoriesFailed, setCategoriesFailed] = useState(false);
   // A reply after the tab is gone sets the state of an unmounted tab, which React drops.
-  useFirstBuildDispatch(
-    new ArticleGetCategoryListAction(PUSH_GROUP, 1, PAGE_SIZE, false, (ok) => setCategoriesFailed(!ok)),
-  );
+  useFirstBuildDispatch(categoriesRequest((ok) => setCategoriesFailed(!ok)));
   const { listCategory } = useViewModel(FoundViewModel.fromState);
+  const retryCategories = useCallback(async () => {
+    const [ok] = await dispatchWhileShown(shownRef, dispatch, categoriesRequest);
+    setCategoriesFailed(!ok);
+    return ok;
+  }, [shownRef, dispatch]);
   const [selected, setSelected] = useState(0);
   const id = useId();
   const [held, setHeld] = useState<ReadonlyMap<string, CategoryPages>>(new Map());
@@ -256,9 +263,7 @@ export function Found() {
       <div className="ion-page">
         <FoundHeader />
         <IonContent>
-          <p role="status" className="kavo-failure-line">
-            {LIST_FAILED_LINE}
-          </p>
+          <RetryLine onRetry={retryCategories} />
         </IonContent>
       </div>
     );

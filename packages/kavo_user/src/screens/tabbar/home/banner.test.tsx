@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Banner } from './banner';
@@ -25,6 +25,19 @@ function reducedMotion(matches: boolean) {
 }
 
 describe('Banner', () => {
+  it('is a named carousel region whose slides and dots are named', () => {
+    reducedMotion(false);
+    open();
+    const carousel = screen.getByRole('region', { name: '横幅' });
+    expect(carousel).toHaveAttribute('aria-roledescription', '轮播图');
+    expect(
+      within(carousel)
+        .getAllByRole('group')
+        .map((g) => g.getAttribute('aria-label')),
+    ).toEqual(expect.arrayContaining(['横幅 1 / 2', '横幅 2 / 2']));
+    expect(within(carousel).getAllByRole('button', { name: /^转到横幅/ })).toHaveLength(2);
+  });
+
   it('holds still while it has the focus or the pointer', () => {
     reducedMotion(false);
     const { host, turning } = open();

@@ -58,8 +58,11 @@ export function Banner({ banners }: { banners: readonly string[] }) {
       <Swiper
         className="kavo-banner"
         modules={[A11y, Autoplay, Pagination]}
-        // The dots become buttons a keyboard reaches; the slides are named for a screen reader.
+        // The dots become buttons a keyboard reaches; the slides are named for a screen reader, and the
+        // carousel is a region, a role that takes the name.
         a11y={{
+          containerRole: 'region',
+          containerRoleDescriptionMessage: '轮播图',
           containerMessage: '横幅',
           slideLabelMessage: '横幅 {{index}} / {{slidesLength}}',
           paginationBulletMessage: '转到横幅 {{index}}',
