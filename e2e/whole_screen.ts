@@ -5,7 +5,8 @@ import { expect } from './fixtures';
  * What the resident cannot read or tap whole on the screen in front (a dialog when one is open, since the
  * page behind is inert then): a text cut by its own box, by its block or by a box that clips it, a text
  * with something else drawn over it, a control (button, link, field, tab) whose centre lies under something
- * else. Each control and text is scrolled into view first. Texts that end in an ellipsis by design, and
+ * else, the hint of an empty field or the choice of a drop-down wider than its field. Each control and text
+ * is scrolled into view first. Texts that end in an ellipsis by design, and
  * what a pager or a clipping box hides whole (the pages beside the shown one), are not counted.
  */
 export function screenFaults(page: Page, cutByDesign: readonly string[] = []): Promise<string[]> {
@@ -40,7 +41,7 @@ export function screenFaults(page: Page, cutByDesign: readonly string[] = []): P
      * Whether a clipping box around the element cuts the rect: 'hidden' when it hides it whole (a page beside
      * the shown one). Inside a scrolling box only what can be scrolled into its view counts.
      */
-    const clipOf = (el: Element, rect: DOMRect, slack: number): string | null | 'hidden' => {
+    const clipOf = (el: Element, rect: DOMRect, slack: number): string | null => {
       let [top, bottom, left, right] = [rect.top + slack, rect.bottom - slack, rect.left, rect.right];
       for (let e = up(el); e && e !== document.documentElement; e = up(e)) {
         const s = getComputedStyle(e);
