@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { letterDialog, mainMenu, readLetter, tab } from './main_screen';
 import { signIn, UNBOUND } from './sign_in';
 import { newer, openOnUpdatePrompt } from './update_prompt';
+import { expectScreenWhole } from './whole_screen';
 
 // Every screen of the frame, the account forms and the main screen's dialogs, checked by axe-core as it
 // stands in front of the resident.
@@ -215,6 +216,94 @@ test.describe('at 200 % zoom', () => {
     await shot('bottom bar at 200 %');
     await tab(page, '我').click();
     await expect(tab(page, '我')).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('the update prompt and the update route stand whole', async ({ page, standIn, shot }) => {
+    await openOnUpdatePrompt(page, standIn, newer, '绿拣通发现有新的版本，请立即更新。(v105)');
+    await expectScreenWhole(page, 'update prompt');
+    await shot('update prompt at 200 %');
+
+    await page.route('**/consumer-resident-app/app/version/get', () => undefined);
+    await page.goto('/');
+    await page.waitForFunction(() => window.kavoUpdateRoute !== undefined);
+    const closed = page.evaluate(() => window.kavoUpdateRoute!.open('0'.repeat(64)));
+    await expect(page.getByRole('dialog', { name: '正在更新APP' })).toBeVisible();
+    await expectScreenWhole(page, 'update route');
+    await shot('update route at 200 %');
+    await page.evaluate(() => window.kavoUpdateRoute!.finish('not the package'));
+    expect(await closed).toBe(false);
+  });
+
+  test('the account forms and the licence stand whole', async ({ page, shot }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '立即注册' })).toBeVisible();
+    await expectScreenWhole(page, 'sign-in');
+    await shot('sign-in at 200 %');
+
+    await page.getByRole('button', { name: '立即注册' }).click();
+    await expect(pageTitle(page, '注册账号')).toBeFocused();
+    await expectScreenWhole(page, 'registration');
+    await shot('registration at 200 %');
+    await page.getByRole('button', { name: '《软件许可协议》' }).click();
+    await expect(pageTitle(page, '软件许可协议')).toBeFocused();
+    await expectScreenWhole(page, 'licence');
+    await back(page);
+    await back(page);
+
+    await page.getByRole('button', { name: '忘记密码?' }).click();
+    await expect(pageTitle(page, '修改密码')).toBeFocused();
+    await expectScreenWhole(page, 'password reset');
+    await shot('password reset at 200 %');
+  });
+
+  test('the letter, the invitation and the binding form stand whole', async ({ page, shot }) => {
+    await signIn(page, UNBOUND);
+    await expect(letterDialog(page)).toBeVisible();
+    await expectScreenWhole(page, 'letter');
+    await shot('letter at 200 %');
+    await readLetter(page);
+
+    const invitation = page.getByRole('dialog', { name: '绑定提示' });
+    await expect(invitation).toBeVisible();
+    await expectScreenWhole(page, 'invitation');
+    await invitation.getByRole('button', { name: '现在去绑定' }).click();
+
+    await expect(pageTitle(page, '居民绑定')).toBeFocused();
+    await expectScreenWhole(page, 'binding form');
+    await shot('binding form at 200 %');
+  });
+
+  test('the delivery code, About and the drop guide stand whole', async ({ page, shot }) => {
+    await signIn(page);
+    await readLetter(page);
+    await page.getByRole('button', { name: '投放码' }).click();
+    const code = page.getByRole('dialog', { name: '投放二维码' });
+    await expect(code).toBeVisible();
+    await expectScreenWhole(page, 'delivery code');
+    // The code lies below the header, inside the box.
+    const [box, header, picture] = await Promise.all(
+      ['.kavo-awesome-box', '.kavo-awesome-header', '.kavo-qr'].map(
+        async (selector) => (await code.locator(selector).boundingBox())!,
+      ),
+    );
+    expect(picture!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 0.5);
+    expect(picture!.y + picture!.height).toBeLessThanOrEqual(box!.y + box!.height + 0.5);
+    await shot('delivery code at 200 %');
+    await page.getByRole('button', { name: '关闭' }).click();
+
+    await tab(page, '我').click();
+    await page.getByRole('button', { name: '关于' }).click();
+    await expect(page.getByText('绿拣通 v1.0.0')).toBeVisible();
+    await expectScreenWhole(page, 'about');
+    await shot('about at 200 %');
+    await page.getByRole('button', { name: '检查更新' }).click();
+    await expect(page.getByText('已经是最新版本.')).toBeVisible();
+    await expectScreenWhole(page, 'about after the check');
+    await back(page);
+
+    await page.evaluate(() => window.kavoRoutes!.push('/dropGuide'));
+    await expect(pageTitle(page, '投放指南')).toBeFocused();
+    await expectScreenWhole(page, 'drop guide');
   });
 
   test("the estate's cards on the home tab show every text whole", async ({ page, shot }) => {

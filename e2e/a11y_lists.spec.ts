@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { enterMainScreen, tab as menu } from './main_screen';
+import { expectScreenWhole } from './whole_screen';
 
 // The lists, tabs and knowledge screens as a screen reader, a keyboard and a large text size meet them.
 
@@ -383,5 +384,55 @@ test.describe('at 200 % zoom', () => {
     await expect(page.getByRole('button', { name: '搜索', exact: true })).toBeInViewport();
     await noSidewaysCut('search results');
     await shot('search results at 200 %');
+  });
+
+  test('no text is cut or covered and every control takes its own taps', async ({ page, shot }) => {
+    await enterMainScreen(page);
+    await expect(page.locator('.kavo-banner img').first()).toBeVisible();
+    await expectScreenWhole(page, 'home tab');
+
+    await menu(page, '发现').click();
+    const list = page.getByRole('region', { name: '社区动态' });
+    await expect(list.locator('.kavo-article-title')).toHaveCount(5);
+    // A description keeps its first line (checked above); the rest is cut to the row's height.
+    await expectScreenWhole(page, 'discover tab', ['.kavo-article-describe']);
+    await list.getByRole('button').first().click();
+    await expect(page.getByRole('heading', { level: 1, name: '社区动态第1期' })).toBeVisible();
+    await expectScreenWhole(page, 'article page');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await menu(page, '百科').click();
+    for (const name of ['厨余垃圾', '其他垃圾']) {
+      await page.getByRole('tab', { name }).click();
+      await settled(page.getByRole('tabpanel', { name }));
+      await expectScreenWhole(page, `encyclopedia ${name}`);
+    }
+
+    await menu(page, '我').click();
+    await expect(page.getByRole('group', { name: '小区排名' })).toContainText('阳光花园');
+    await expectScreenWhole(page, 'mine tab');
+    await page.getByRole('button', { name: '我的小区' }).click();
+    await expect(page.getByRole('table', { name: '小区综合排名' }).getByRole('row')).toHaveCount(21);
+    await expectScreenWhole(page, 'ranking');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await page.getByRole('button', { name: '我的投放' }).click();
+    const records = page.getByRole('table', { name: '投放记录' });
+    await expect(records.getByRole('rowgroup')).toHaveCount(20);
+    await records.getByRole('button', { name: '检查详情', expanded: false }).first().click();
+    await expect(records.getByRole('img', { name: '检查照片' })).toBeVisible();
+    await expectScreenWhole(page, 'drop records');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await menu(page, '首页').click();
+    await page.getByRole('button', { name: '搜索' }).first().click();
+    const field = page.getByRole('searchbox', { name: '搜索内容' });
+    await expect(field).toBeFocused();
+    await expectScreenWhole(page, 'search');
+    await field.fill('电池');
+    await field.press('Enter');
+    await expect(page.getByRole('article', { name: '废电池' })).toBeVisible();
+    await expectScreenWhole(page, 'search results');
+    await shot('search results, all whole at 200 %');
   });
 });

@@ -2,6 +2,7 @@ import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { expect, logLine, pressBackKey, test } from './fixtures';
+import { coveredAtCentre } from './on_top';
 import { signInButton } from './sign_in';
 import { newer, openOnUpdatePrompt } from './update_prompt';
 
@@ -45,7 +46,10 @@ test('立即更新 in the browser: the update route shows, fails with 更新异�
   await page.getByRole('button', { name: '立即更新' }).click();
   await expect(page.getByRole('alertdialog')).toBeHidden();
   await expect(page.locator('.kavo-apk-update-barrier')).toBeVisible();
-  await expect(page.getByText('更新异常')).toBeVisible();
+  const failure = page.getByRole('status').filter({ hasText: '更新异常' });
+  await expect(failure).toHaveCSS('opacity', '1');
+  // Drawn over the route's barrier and over the prompt's closing fade, not under them.
+  expect(await coveredAtCentre(failure)).toBeNull();
   await shot('update route failed with 更新异常');
   expect(await page.evaluate(() => (window as unknown as { __dialogs: string[] }).__dialogs)).toEqual([
     '正在更新APP',

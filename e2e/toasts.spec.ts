@@ -1,6 +1,9 @@
 import { SERVICE_PREFIX } from '@kavo/api_stand_in';
 import type { Page, Route } from '@playwright/test';
 import { expect, logLine, test } from './fixtures';
+import { letterDialog, readLetter } from './main_screen';
+import { coveredAtCentre } from './on_top';
+import { signIn } from './sign_in';
 
 // The browser-test build exposes the toast helpers as window.kavoToasts (see playwright.config.ts).
 
@@ -218,4 +221,23 @@ test('toasts are read out through one polite region that is there before any, an
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5_000 });
   await expect(live).toBeEmpty();
   expect(consoleLines).toBeDefined();
+});
+
+test('a toast stands above a dialog that was opened after the toast layer', async ({ page, shot }) => {
+  await signIn(page);
+  await expect(letterDialog(page)).toBeVisible();
+  await page.evaluate(() => window.kavoToasts!.showFailureToast('获取失败'));
+  const failure = toast(page, 'failure', '获取失败');
+  await expect(failure).toHaveCSS('opacity', '1');
+  expect(await coveredAtCentre(failure)).toBeNull();
+  await shot('a toast over the letter');
+
+  await readLetter(page);
+  await page.getByRole('button', { name: '投放码' }).click();
+  await expect(page.getByRole('dialog', { name: '投放二维码' })).toBeVisible();
+  await page.evaluate(() => window.kavoToasts!.showImportantTipsToast('正在请求'));
+  const tip = toast(page, 'tips', '正在请求');
+  await expect(tip).toHaveCSS('opacity', '1');
+  expect(await coveredAtCentre(tip)).toBeNull();
+  await shot('a toast over the delivery code');
 });

@@ -1,6 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkOutline, informationCircleOutline } from 'ionicons/icons';
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import './toast.css';
 
 /** How long a toast stays when no time is given. */
@@ -36,6 +45,9 @@ function later(ms: number, fn: () => void): () => void {
 }
 
 let nextId = 1;
+
+/** Whether the browser can put an element into its top layer, above everything else on the page. */
+const topLayer = typeof HTMLElement !== 'undefined' && 'showPopover' in HTMLElement.prototype;
 
 /**
  * One toast layer: the toasts it shows, each with its own timers. Our own: IonToast shows one message per
@@ -114,6 +126,14 @@ export function ToastLayer({
   controller?: ToastLayerController;
 }) {
   const items = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const layer = useRef<HTMLDivElement>(null);
+  // In the browser's top layer the toasts stand above every dialog, barrier and route, whichever was opened
+  // last and whatever z-index or stacking context it has. Opened once and kept open, so that the live
+  // region stays in the accessibility tree; where the top layer is missing, the z-index stands in.
+  useLayoutEffect(() => {
+    const el = layer.current!;
+    if (topLayer && !el.matches(':popover-open')) el.showPopover();
+  }, []);
   useEffect(() => {
     if (controller === appToastLayer) return;
     ownLayers.add(controller);
@@ -127,7 +147,12 @@ export function ToastLayer({
       {children}
       {/* The layer is the live region: there and empty from the first render, so that each toast is heard
           as an addition to it (screen readers often miss a region that appears already filled). */}
-      <div className="kavo-toast-layer" aria-live="polite">
+      <div
+        ref={layer}
+        className="kavo-toast-layer"
+        popover={topLayer ? 'manual' : undefined}
+        aria-live="polite"
+      >
         {items.map((t) => (
           <div
             key={t.id}

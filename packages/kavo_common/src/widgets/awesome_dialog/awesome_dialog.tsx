@@ -22,7 +22,9 @@ export function AwesomeDialog({ icon, title, width, height, builder, onClose }: 
   return (
     <ModalOverlay label={title} onBackKey={onClose}>
       <div className="kavo-awesome-box" style={{ width, height }}>
-        <div className="kavo-awesome-header" style={{ height: setHeightDP(45) }}>
+        {/* At least 45 design units: a title that wraps at a large text size takes the room it needs, and
+            the body below gives it up. */}
+        <div className="kavo-awesome-header" style={{ minHeight: setHeightDP(45) }}>
           <IonIcon icon={icon} aria-hidden="true" className="kavo-awesome-icon" />
           <span className="kavo-awesome-title">{title}</span>
           <button type="button" className="kavo-awesome-close" aria-label="关闭" onClick={onClose}>

@@ -41,7 +41,9 @@ export function EncyclopediaWidget() {
   const id = useId();
   return (
     <div className="ion-page">
-      <IonHeader className="kavo-encyclopedia-header" style={{ height: setHeightDP(100) }}>
+      {/* At least 100 design units, and as tall as its texts at a large text size, so that it never lies
+          over the top of the panels. */}
+      <IonHeader className="kavo-encyclopedia-header" style={{ minHeight: setHeightDP(100) }}>
         <h2 className="kavo-tab-page-title kavo-encyclopedia-page-title">分类百科</h2>
         <TabBar
           id={id}
