@@ -89,43 +89,42 @@ async function settled(target: Locator): Promise<void> {
   }).toPass();
 }
 
-test('every screen of the lists passes the accessibility check', async ({ page, shot }) => {
+/**
+ * Walks the list screens from the home tab and checks each once it has settled: discover and an article,
+ * the encyclopedia's given panels, the 我 tab, the ranking, the drop records with a check opened, and a
+ * search with its results, where the walk ends.
+ */
+async function walkListScreens(
+  page: Page,
+  panels: readonly string[],
+  check: (screen: string) => Promise<void>,
+): Promise<void> {
   await enterMainScreen(page);
   await expect(page.locator('.kavo-banner img').first()).toBeVisible();
-  await expectAccessible(page, 'home tab');
-  await shot('home tab');
+  await check('home tab');
 
   await menu(page, '发现').click();
   const list = page.getByRole('region', { name: '社区动态' });
   await expect(list.locator('.kavo-article-title')).toHaveCount(5);
-  await expectAccessible(page, 'discover tab');
-  await expectContrast(list.getByRole('button', { name: '上拉加载' }));
-  await shot('discover tab');
+  await check('discover tab');
   await list.getByRole('button').first().click();
   await expect(page.getByRole('heading', { level: 1, name: '社区动态第1期' })).toBeVisible();
-  await expectAccessible(page, 'article page');
-  await shot('article page');
+  await check('article page');
   await page.getByRole('button', { name: '返回' }).click();
 
   await menu(page, '百科').click();
-  for (const name of ['厨余垃圾', '有害垃圾', '可回收物', '其他垃圾']) {
+  for (const name of panels) {
     await page.getByRole('tab', { name }).click();
-    const panel = page.getByRole('tabpanel', { name });
-    await settled(panel);
-    await expectAccessible(page, `encyclopedia ${name}`);
-    for (const heading of await panel.getByRole('columnheader').all()) await expectContrast(heading);
+    await settled(page.getByRole('tabpanel', { name }));
+    await check(`encyclopedia ${name}`);
   }
-  await shot('encyclopedia');
 
   await menu(page, '我').click();
   await expect(page.getByRole('group', { name: '小区排名' })).toContainText('阳光花园');
-  await expectAccessible(page, 'mine tab');
-  await shot('mine tab');
-
+  await check('mine tab');
   await page.getByRole('button', { name: '我的小区' }).click();
   await expect(page.getByRole('table', { name: '小区综合排名' }).getByRole('row')).toHaveCount(21);
-  await expectAccessible(page, 'ranking');
-  await shot('ranking');
+  await check('ranking');
   await page.getByRole('button', { name: '返回' }).click();
 
   await page.getByRole('button', { name: '我的投放' }).click();
@@ -133,20 +132,37 @@ test('every screen of the lists passes the accessibility check', async ({ page, 
   await expect(records.getByRole('rowgroup')).toHaveCount(20);
   await records.getByRole('button', { name: '检查详情', expanded: false }).first().click();
   await expect(records.getByRole('img', { name: '检查照片' })).toBeVisible();
-  await expectAccessible(page, 'drop records');
-  await shot('drop records opened');
+  await check('drop records');
   await page.getByRole('button', { name: '返回' }).click();
 
   await menu(page, '首页').click();
   await page.getByRole('button', { name: '搜索' }).first().click();
   const field = page.getByRole('searchbox', { name: '搜索内容' });
   await expect(field).toBeFocused();
-  await expectAccessible(page, 'search');
+  await check('search');
   await field.fill('电池');
   await field.press('Enter');
   await expect(page.getByRole('article', { name: '废电池' })).toBeVisible();
-  await expectAccessible(page, 'search results');
-  await shot('search results');
+  await check('search results');
+}
+
+const PANELS = ['厨余垃圾', '有害垃圾', '可回收物', '其他垃圾'];
+
+test('every screen of the lists passes the accessibility check', async ({ page, shot }) => {
+  await walkListScreens(page, PANELS, async (screen) => {
+    await expectAccessible(page, screen);
+    if (screen === 'discover tab')
+      await expectContrast(
+        page.getByRole('region', { name: '社区动态' }).getByRole('button', { name: '上拉加载' }),
+      );
+    const panel = PANELS.find((name) => screen === `encyclopedia ${name}`);
+    if (panel !== undefined)
+      for (const heading of await page.getByRole('tabpanel', { name: panel }).getByRole('columnheader').all())
+        await expectContrast(heading);
+    await shot(screen);
+  });
+
+  const field = page.getByRole('searchbox', { name: '搜索内容' });
   await page.getByRole('button', { name: /修改搜索/ }).click();
   await field.fill('不存在的东西');
   await field.press('Enter');
@@ -387,52 +403,10 @@ test.describe('at 200 % zoom', () => {
   });
 
   test('no text is cut or covered and every control takes its own taps', async ({ page, shot }) => {
-    await enterMainScreen(page);
-    await expect(page.locator('.kavo-banner img').first()).toBeVisible();
-    await expectScreenWhole(page, 'home tab');
-
-    await menu(page, '发现').click();
-    const list = page.getByRole('region', { name: '社区动态' });
-    await expect(list.locator('.kavo-article-title')).toHaveCount(5);
-    // A description keeps its first line (checked above); the rest is cut to the row's height.
-    await expectScreenWhole(page, 'discover tab', ['.kavo-article-describe']);
-    await list.getByRole('button').first().click();
-    await expect(page.getByRole('heading', { level: 1, name: '社区动态第1期' })).toBeVisible();
-    await expectScreenWhole(page, 'article page');
-    await page.getByRole('button', { name: '返回' }).click();
-
-    await menu(page, '百科').click();
-    for (const name of ['厨余垃圾', '其他垃圾']) {
-      await page.getByRole('tab', { name }).click();
-      await settled(page.getByRole('tabpanel', { name }));
-      await expectScreenWhole(page, `encyclopedia ${name}`);
-    }
-
-    await menu(page, '我').click();
-    await expect(page.getByRole('group', { name: '小区排名' })).toContainText('阳光花园');
-    await expectScreenWhole(page, 'mine tab');
-    await page.getByRole('button', { name: '我的小区' }).click();
-    await expect(page.getByRole('table', { name: '小区综合排名' }).getByRole('row')).toHaveCount(21);
-    await expectScreenWhole(page, 'ranking');
-    await page.getByRole('button', { name: '返回' }).click();
-
-    await page.getByRole('button', { name: '我的投放' }).click();
-    const records = page.getByRole('table', { name: '投放记录' });
-    await expect(records.getByRole('rowgroup')).toHaveCount(20);
-    await records.getByRole('button', { name: '检查详情', expanded: false }).first().click();
-    await expect(records.getByRole('img', { name: '检查照片' })).toBeVisible();
-    await expectScreenWhole(page, 'drop records');
-    await page.getByRole('button', { name: '返回' }).click();
-
-    await menu(page, '首页').click();
-    await page.getByRole('button', { name: '搜索' }).first().click();
-    const field = page.getByRole('searchbox', { name: '搜索内容' });
-    await expect(field).toBeFocused();
-    await expectScreenWhole(page, 'search');
-    await field.fill('电池');
-    await field.press('Enter');
-    await expect(page.getByRole('article', { name: '废电池' })).toBeVisible();
-    await expectScreenWhole(page, 'search results');
+    // A discover row's description keeps its first line (checked above); the rest is cut to the row's height.
+    await walkListScreens(page, ['厨余垃圾', '其他垃圾'], (screen) =>
+      expectScreenWhole(page, screen, screen === 'discover tab' ? ['.kavo-article-describe'] : []),
+    );
     await shot('search results, all whole at 200 %');
   });
 });
